@@ -1,0 +1,57 @@
+// Seed data for the demo and every test. One partner on the partner-agency list with a role menu
+// that allows every page key, and one partner who is not on the list.
+import type { DemoUser, GatewayState } from './state';
+
+/** Every page key of the app; the demo partner's role menu allows them all. */
+export const ALL_PAGE_KEYS: readonly string[] = [
+  'HomeScreen', 'UserInfoScreen', 'SettingScreen', 'BrowserScreen', 'LoginScreen',
+  'UserOrderWriteOffScreen', 'UserOrderQueryScreen', 'OrderDetailScreen',
+  'VerifyPrizeScreen', 'TurntableWinningRecordScreen',
+  'UserBeanListScreen', 'UserBeanAdjustScreen', 'PlatformTicketScreen', 'TicketUserListScreen',
+  'PromoteProductListScreen', 'PromoteProductEditScreen', 'VipManageScreen', 'VipOpenScreen',
+  'DispenserListScreen', 'DispenserAddScreen', 'DispenserDetailScreen', 'DispenserLogScreen',
+  'DispenserRepairScreen', 'FaultDispenserListScreen', 'DispenserApplyListScreen',
+  'MyTaskScreen', 'RuralHealthActivityListScreen', 'RuralHealthActivityDetailScreen',
+  'RuralHealthActivityDetailImageScreen', 'GiftExchangeScreen',
+  'StatisticsScreen', 'DayPageExposureBarScreen', 'DayVersionUseScreen', 'NewUserScreen',
+];
+
+export const DEMO_PARTNER: DemoUser = {
+  userId: 'u1001',
+  mobile: '13800138000',
+  password: 'demo1234',
+  userName: 'partner01',
+  nickName: '张三丰',
+  realName: '张三丰',
+  headImgUrl: '',
+  gender: '1',
+  agency: true,
+  menuPaths: [...ALL_PAGE_KEYS],
+};
+
+export const OUTSIDER: DemoUser = {
+  userId: 'u2002',
+  mobile: '13900139000',
+  password: 'demo1234',
+  userName: 'outsider',
+  nickName: '李四',
+  realName: '李四',
+  headImgUrl: '',
+  gender: '0',
+  agency: false,
+  menuPaths: [],
+};
+
+/** The demo SMS code the double accepts for every number. */
+export const DEMO_SMS_CODE = '123456';
+
+export function seedState(): GatewayState {
+  return {
+    users: [structuredClone(DEMO_PARTNER), structuredClone(OUTSIDER)],
+    tokens: new Map(),
+    smsCodes: new Map(),
+    uploads: new Map(),
+    beanBalances: new Map([[DEMO_PARTNER.userId, 1288.5]]),
+    areas: {},
+  };
+}

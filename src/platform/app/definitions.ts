@@ -1,0 +1,23 @@
+/** App-level device services: package info, closing the app, orientation, status bar, back key. */
+export interface AppPackageInfo {
+  /** Version name, e.g. "1.2.0". */
+  version: string;
+  /** Build number as text, e.g. "12". */
+  buildNumber: string;
+  /** Application id (package name). */
+  applicationId: string;
+  /** Operating-system type: "android" in the shell, "web" in a browser. */
+  operationSystemType: string;
+}
+
+export interface AppService {
+  info(): Promise<AppPackageInfo>;
+  /** Closes the app (Android); in a browser shows a plain closing state. */
+  exit(): Promise<void>;
+  /** Locks the screen to portrait (up and down). */
+  lockPortrait(): Promise<void>;
+  /** Transparent status bar drawn over by the page. */
+  transparentStatusBar(): Promise<void>;
+  /** Registers the hardware/browser back handler; returns the unsubscribe function. */
+  onBackButton(handler: () => void): () => void;
+}

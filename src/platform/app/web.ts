@@ -1,0 +1,37 @@
+import { AppConfig } from '../../app/config';
+import type { AppPackageInfo, AppService } from './definitions';
+
+export class WebAppService implements AppService {
+  async info(): Promise<AppPackageInfo> {
+    return {
+      version: AppConfig.appVersion,
+      buildNumber: AppConfig.buildNumber,
+      applicationId: AppConfig.applicationId,
+      operationSystemType: 'web',
+    };
+  }
+
+  async exit(): Promise<void> {
+    // A browser tab cannot close itself; leave a plain closing state instead.
+    document.body.innerHTML = '';
+    const note = document.createElement('div');
+    note.setAttribute('data-testid', 'app-closed');
+    note.style.cssText = 'display:flex;height:100vh;align-items:center;justify-content:center;color:#999;';
+    note.textContent = '应用已退出';
+    document.body.appendChild(note);
+  }
+
+  async lockPortrait(): Promise<void> {
+    // The browser build is laid out as a phone column; nothing to lock.
+  }
+
+  async transparentStatusBar(): Promise<void> {
+    // No status bar in a browser.
+  }
+
+  onBackButton(handler: () => void): () => void {
+    const listener = (): void => handler();
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
+  }
+}
