@@ -8,7 +8,7 @@ import { areas } from './areas/index';
 import { Controls, type Fault } from './control';
 import { seedState } from './fixture';
 import type { Reply, RouteContext } from './protocol';
-import type { GatewayState } from './state';
+import { issueToken, type GatewayState } from './state';
 
 export const GATEWAY_PREFIX = '/gateway/';
 const H5_DIR = resolve(import.meta.dirname, 'h5');
@@ -120,6 +120,13 @@ export async function startGatewayDouble(options: DoubleOptions = {}): Promise<R
     if (path === 'clear-requests') {
       controls.requests.length = 0;
       return sendJson(res, 200, { ok: true });
+    }
+    if (path === 'login') {
+      // Mints a token for a seeded user, so journeys can start logged in.
+      const mobile = (body as { mobile?: string } | undefined)?.mobile;
+      const user = state.users.find((u) => u.mobile === mobile);
+      if (!user) return sendJson(res, 404, { error: 'no such user' });
+      return sendJson(res, 200, { token: issueToken(state, user.userId), userId: user.userId });
     }
     if (path.startsWith('area/')) {
       const area = areas.find((a) => a.name === path.slice('area/'.length));

@@ -36,3 +36,13 @@ export interface GatewayState {
   /** Anything an area module wants to keep beside the typed sections above. */
   areas: Record<string, unknown>;
 }
+
+let tokenSeq = 0;
+
+/** Issues a fresh login token for a user, as the login endpoints and the test control do. */
+export function issueToken(state: GatewayState, userId: string): string {
+  tokenSeq += 1;
+  const token = `tk-${userId}-${Date.now().toString(36)}-${tokenSeq}`;
+  state.tokens.set(token, userId);
+  return token;
+}
