@@ -1,0 +1,7 @@
+// `npm run e2e`: builds the app when dist/ is missing, then runs the browser journeys.
+import { existsSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+
+if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
+const extra = process.argv.slice(2).join(' ');
+execSync(`npx vitest run --config vitest.e2e.config.ts ${extra}`, { stdio: 'inherit' });
