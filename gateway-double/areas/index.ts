@@ -1,6 +1,9 @@
 // All gateway areas, each a table of routes over the shared state.
 import type { Route } from '../protocol';
 import type { GatewayState } from '../state';
+import { idsHeadArea } from './ids_head';
+import { systemVersionArea } from './system_version';
+import { orderAreaModule } from './order';
 
 export interface Area {
   name: string;
@@ -9,4 +12,8 @@ export interface Area {
   control?(state: GatewayState, body: unknown): unknown;
 }
 
-export const areas: Area[] = [];
+export const areas: Area[] = [
+  idsHeadArea,
+  systemVersionArea,
+  orderAreaModule,
+];
