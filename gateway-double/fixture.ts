@@ -1,6 +1,7 @@
 // Seed data for the demo and every test. One partner on the partner-agency list with a role menu
 // that allows every page key, and one partner who is not on the list.
 import type { DemoUser, GatewayState } from './state';
+import { seedOrders } from './seed_orders';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
 export const ALL_PAGE_KEYS: readonly string[] = [
@@ -52,6 +53,8 @@ export function seedState(): GatewayState {
     smsCodes: new Map(),
     uploads: new Map(),
     beanBalances: new Map([[DEMO_PARTNER.userId, 1288.5]]),
-    areas: {},
+    areas: {
+      order: seedOrders(),
+    },
   };
 }
