@@ -2,6 +2,7 @@
 // that allows every page key, and one partner who is not on the list.
 import type { DemoUser, GatewayState } from './state';
 import { seedOrders } from './seed_orders';
+import { seedPrizes } from './seed_prizes';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
 export const ALL_PAGE_KEYS: readonly string[] = [
@@ -55,6 +56,7 @@ export function seedState(): GatewayState {
     beanBalances: new Map([[DEMO_PARTNER.userId, 1288.5]]),
     areas: {
       order: seedOrders(),
+      turntable: seedPrizes(DEMO_PARTNER),
     },
   };
 }

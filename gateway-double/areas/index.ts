@@ -4,6 +4,7 @@ import type { GatewayState } from '../state';
 import { idsHeadArea } from './ids_head';
 import { systemVersionArea } from './system_version';
 import { orderAreaModule } from './order';
+import { marketingTurntableArea } from './marketing_turntable';
 
 export interface Area {
   name: string;
@@ -16,4 +17,5 @@ export const areas: Area[] = [
   idsHeadArea,
   systemVersionArea,
   orderAreaModule,
+  marketingTurntableArea,
 ];
