@@ -1,0 +1,15 @@
+// The Android shell around the web build. The application id is the same build setting the web
+// side reads (src/app/config.ts), so AppInfo and the package agree.
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: process.env.VITE_APPLICATION_ID || 'com.tovira.partners',
+  appName: 'Tovira合伙人',
+  webDir: 'dist',
+  plugins: {
+    // Requests go through native HTTP: the gateway sends no CORS headers for the shell's origin.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;
