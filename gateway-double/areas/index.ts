@@ -5,6 +5,7 @@ import { idsHeadArea } from './ids_head';
 import { systemVersionArea } from './system_version';
 import { orderAreaModule } from './order';
 import { marketingTurntableArea } from './marketing_turntable';
+import { idsLoginArea } from './ids_login';
 
 export interface Area {
   name: string;
@@ -18,4 +19,5 @@ export const areas: Area[] = [
   systemVersionArea,
   orderAreaModule,
   marketingTurntableArea,
+  idsLoginArea,
 ];
