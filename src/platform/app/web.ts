@@ -30,7 +30,15 @@ export class WebAppService implements AppService {
   }
 
   onBackButton(handler: () => void): () => void {
-    const listener = (): void => handler();
+    // One extra history entry above the app's own: the browser's back pops it, we put it back at
+    // once and let the app decide (close a dialog or a page), so back never leaves the app.
+    const marker = { toviraBackTrap: true };
+    const armed = (): boolean => (history.state as { toviraBackTrap?: boolean } | null)?.toviraBackTrap === true;
+    if (!armed()) history.pushState(marker, '');
+    const listener = (): void => {
+      if (!armed()) history.pushState(marker, '');
+      handler();
+    };
     window.addEventListener('popstate', listener);
     return () => window.removeEventListener('popstate', listener);
   }

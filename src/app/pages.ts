@@ -1,0 +1,60 @@
+// Every page of the app, by its key, with the type of its arguments and a lazy import, so each
+// page is its own chunk and no area imports another area's page module.
+// Adding a page: one line in PageArgs and one line in loaders.
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { PageRequest } from '../core/route/app_navigator';
+
+type NoArgs = Record<never, never>;
+
+/** Page key → the props its component receives. */
+export interface PageArgs {
+  SplashScreen: NoArgs;
+  HomeScreen: NoArgs;
+  LoginScreen: NoArgs;
+  BrowserScreen: { url: string; title: string };
+  NoPermissionScreen: { pageKey?: string };
+}
+
+export type PageKey = keyof PageArgs;
+
+type Loaders = { [K in PageKey]: () => Promise<ComponentType<PageArgs[K]>> };
+
+// Keys are written out: component names do not survive minification.
+const loaders: Loaders = {
+  SplashScreen: () => import('./splash_screen').then((m) => m.SplashScreen),
+  HomeScreen: () => import('../pages/home/home_screen').then((m) => m.HomeScreen),
+  LoginScreen: () => import('../pages/account/login_screen').then((m) => m.LoginScreen),
+  BrowserScreen: () => import('../pages/account/browser_screen').then((m) => m.BrowserScreen),
+  NoPermissionScreen: () => import('../pages/home/no_permission_screen').then((m) => m.NoPermissionScreen),
+};
+
+type AnyPage = ComponentType<object>;
+const lazyPages = new Map<PageKey, LazyExoticComponent<AnyPage>>();
+
+function lazyPage(key: PageKey): LazyExoticComponent<AnyPage> {
+  let component = lazyPages.get(key);
+  if (!component) {
+    const load = loaders[key] as () => Promise<AnyPage>;
+    component = lazy(() => load().then((c) => ({ default: c })));
+    lazyPages.set(key, component);
+  }
+  return component;
+}
+
+/** A typed request for the page `key`; pages without arguments may leave them out. */
+export function page<K extends PageKey>(
+  key: K,
+  ...rest: object extends PageArgs[K] ? [args?: PageArgs[K]] : [args: PageArgs[K]]
+): PageRequest {
+  const args = (rest[0] ?? {}) as PageArgs[K];
+  return {
+    key,
+    args,
+    render: () => createElement(lazyPage(key), args as object),
+  };
+}
+
+/** Loads a page's chunk ahead of opening it (the first pages of the start-up). */
+export function preloadPage(key: PageKey): Promise<unknown> {
+  return loaders[key]();
+}

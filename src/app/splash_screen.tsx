@@ -1,0 +1,108 @@
+// The first page: a welcome picture for 3 s, the service agreement once, then the session is
+// restored and the main page replaces the splash through the guard.
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { startRoute } from '../core/route/app_navigator';
+import { PreferenceStore, PrefKeys } from '../core/store/preference_store';
+import { ScreenAdapter } from '../core/utils/screen_adapter';
+import { AppDialogs } from '../core/views/app_dialogs';
+import { appService } from '../platform/app';
+import { AppConfig } from './config';
+import { page } from './pages';
+import { initUserData } from './start_up';
+import { BRAND_ORANGE } from './themes';
+
+const SPLASH_MS = 3000;
+
+function openAgreementPage(path: string, title: string): void {
+  startRoute(page('BrowserScreen', { url: AppConfig.h5BaseUrl + path, title }), { needLogin: false });
+}
+
+async function openHome(): Promise<void> {
+  await initUserData();
+  startRoute(page('HomeScreen'), { replace: true });
+}
+
+async function onAgreementAccepted(): Promise<void> {
+  const stored = await PreferenceStore.set(PrefKeys.appTip, true);
+  if (stored) {
+    await openHome();
+    return;
+  }
+  await AppDialogs.showConfirmDialog({
+    title: '温馨提示',
+    content: '出问题了，退出重新打开吧。',
+    onConfirm: () => void appService().exit(),
+  });
+}
+
+const linkStyle: CSSProperties = { color: BRAND_ORANGE, cursor: 'pointer' };
+
+function AgreementText(): ReactNode {
+  return (
+    <div
+      style={{
+        color: 'var(--adm-color-text)',
+        fontSize: ScreenAdapter.scaleFont(36),
+        textAlign: 'left',
+        lineHeight: 1.5,
+        whiteSpace: 'pre-wrap',
+      }}
+    >
+      {'\n以下是平台服务条款及隐私说明'}
+      <span role="link" style={linkStyle} onClick={() => openAgreementPage('about/userServcePartners.html', '服务协议')}>
+        《服务协议》
+      </span>
+      和
+      <span role="link" style={linkStyle} onClick={() => openAgreementPage('about/userPactPartners.html', '隐私政策')}>
+        《隐私政策》
+      </span>
+      的全部内容。点击“同意”，即表示您同意并接受全部条款。
+      {'\n    为了增加更好的服务体验，平台接收到消息后点击通知'}
+      <span style={{ color: BRAND_ORANGE, fontWeight: 600 }}>自启动Tovira合伙人App</span>
+      的行为。
+    </div>
+  );
+}
+
+function showAgreementDialog(): void {
+  void AppDialogs.showCustomDialog({
+    title: '欢迎使用Tovira合伙人',
+    content: <AgreementText />,
+    cancel: '不同意，退出',
+    onCancel: () => void appService().exit(),
+    confirm: <span style={{ color: BRAND_ORANGE, fontWeight: 500 }}>同意</span>,
+    onConfirm: () => void onAgreementAccepted(),
+    closeOnBack: false,
+  });
+}
+
+async function checkAgreement(): Promise<void> {
+  const accepted = await PreferenceStore.get(PrefKeys.appTip, false);
+  if (accepted === true) await openHome();
+  else showAgreementDialog();
+}
+
+export function SplashScreen(): ReactNode {
+  useEffect(() => {
+    const timer = setTimeout(() => void checkAgreement(), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <div data-testid="splash" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <img src="assets/images/welcome_top.png" alt="" style={{ width: '100%', display: 'block' }} />
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <img
+          src="assets/images/welcome_bottom.png"
+          alt=""
+          style={{ height: ScreenAdapter.scaleHeight(80), width: 'auto', display: 'block' }}
+        />
+        <div style={{ height: ScreenAdapter.scaleHeight(13) }} />
+        <div style={{ color: '#333333', marginBottom: ScreenAdapter.scaleHeight(12) }}>
+          {AppConfig.filingNumber}
+        </div>
+      </div>
+    </div>
+  );
+}

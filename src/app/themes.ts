@@ -1,0 +1,47 @@
+// The two themes, as CSS variables on the document root (antd-mobile reads its own variables;
+// our shared views read the --app-* ones). Dark is antd-mobile's dark scheme with our shapes.
+
+export const BRAND_ORANGE = '#F08625';
+
+export type ThemeVars = Readonly<Record<`--${string}`, string>>;
+
+export type ThemeMode = 'light' | 'dark';
+
+export const AppTheme = {
+  light(): ThemeVars {
+    return {
+      '--adm-color-primary': BRAND_ORANGE,
+      '--adm-button-border-radius': '5px',
+      '--app-page-background': '#ffffff',
+      '--app-divider-color': '#D9D7D7',
+      '--app-divider-thickness': '0.6px',
+      '--app-divider-indent': '1px',
+      '--app-card-radius': '5px',
+      '--app-card-shadow': '0 0.5px 1.5px rgba(0, 0, 0, 0.18)',
+      '--app-tab-line-color': BRAND_ORANGE,
+      '--app-app-bar-title-align': 'center',
+    };
+  },
+
+  dark(): ThemeVars {
+    return {
+      '--adm-button-border-radius': '3px',
+      '--app-page-background': '#1a1a1a',
+      '--app-divider-color': '#666666',
+      '--app-divider-thickness': '0.6px',
+      '--app-divider-indent': '1px',
+      '--app-card-radius': '5px',
+      '--app-card-shadow': 'none',
+      '--app-app-bar-title-align': 'center',
+    };
+  },
+};
+
+/** Puts a theme on the document root; antd-mobile switches its own palette by the attribute. */
+export function applyTheme(root: HTMLElement, mode: ThemeMode): void {
+  const other = mode === 'light' ? AppTheme.dark() : AppTheme.light();
+  for (const name of Object.keys(other)) root.style.removeProperty(name);
+  const vars = mode === 'light' ? AppTheme.light() : AppTheme.dark();
+  for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
+  root.setAttribute('data-prefers-color-scheme', mode);
+}

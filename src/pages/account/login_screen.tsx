@@ -1,0 +1,5 @@
+import type { ReactNode } from 'react';
+
+export function LoginScreen(): ReactNode {
+  return <div data-testid="login-screen">LoginScreen</div>;
+}

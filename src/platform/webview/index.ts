@@ -1,0 +1,17 @@
+import type { WebViewService } from './definitions';
+import { WebWebViewService } from './web';
+
+export type { WebViewHandle, WebViewOptions, WebViewService } from './definitions';
+
+let service: WebViewService | undefined;
+
+/** The web view service for this platform (the native one comes with the Android shell). */
+export function webViewService(): WebViewService {
+  service ??= new WebWebViewService();
+  return service;
+}
+
+/** Test seam: replace the service by a fake (undefined restores the default). */
+export function setWebViewServiceForTest(s: WebViewService | undefined): void {
+  service = s;
+}
