@@ -1,4 +1,6 @@
 import type { AppService } from './definitions';
+import { isNativePlatform } from '../runtime';
+import { NativeAppService } from './native';
 import { WebAppService } from './web';
 
 export type { AppService, AppPackageInfo } from './definitions';
@@ -7,7 +9,7 @@ let service: AppService | undefined;
 
 /** The app service for this platform. */
 export function appService(): AppService {
-  service ??= new WebAppService();
+  service ??= isNativePlatform() ? new NativeAppService() : new WebAppService();
   return service;
 }
 
