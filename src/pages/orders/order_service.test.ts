@@ -1,0 +1,152 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startGatewayDouble, type RunningDouble } from '../../../gateway-double/server';
+import { DEMO_PARTNER } from '../../../gateway-double/fixture';
+import type { Fault } from '../../../gateway-double/control';
+import { overrideGatewayBaseUrl } from '../../app/config';
+import { ApiError, type ApiResponse } from '../../core/net/api_response';
+import { UserSession } from '../../core/store/user_session';
+import { AppLog } from '../../core/utils/app_log';
+import type { OrderInfo } from '../../models/order';
+import { OrderService } from './order_service';
+
+let d: RunningDouble;
+
+beforeAll(async () => {
+  d = await startGatewayDouble({ quiet: true });
+  overrideGatewayBaseUrl(`${d.url}/gateway/`);
+});
+afterAll(async () => {
+  await d.close();
+});
+
+beforeEach(async () => {
+  d.reset();
+  const res = await fetch(`${d.url}/__control/login`, { method: 'POST', body: JSON.stringify({ mobile: DEMO_PARTNER.mobile }) });
+  UserSession.instance.token = ((await res.json()) as { token: string }).token;
+  vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  UserSession.resetForTest();
+  vi.restoreAllMocks();
+});
+
+function fault(f: Fault): void {
+  d.controls.addFault(f);
+}
+
+/** The first seeded order waiting for pickup (three product lines). */
+function pendingOrder(): { orderNum: string; lineIds: string[] } {
+  const area = d.state().areas.order as { orders: { orderNum: string; orderStatus: string; orderProDetail: { id: string }[] }[] };
+  const o = area.orders.find((x) => x.orderStatus === 'SHIPPED' && x.orderProDetail.length === 3);
+  if (!o) throw new Error('seed changed');
+  return { orderNum: o.orderNum, lineIds: o.orderProDetail.map((l) => l.id) };
+}
+
+interface Calls<T> {
+  ok: T[];
+  err: ApiError[];
+}
+function recorder<T>(): Calls<T> & { onSuccess: (v: T) => void; onError: (e: ApiError) => void } {
+  const c: Calls<T> = { ok: [], err: [] };
+  return { ...c, onSuccess: (v) => c.ok.push(v), onError: (e) => c.err.push(e) };
+}
+
+describe('findOrderByOrderNum', () => {
+  it('hands the order read from the reply to onSuccess', async () => {
+    const { orderNum, lineIds } = pendingOrder();
+    const r = recorder<OrderInfo | null>();
+    await OrderService.findOrderByOrderNum({ orderNum }, r.onError, r.onSuccess);
+    expect(r.err).toEqual([]);
+    expect(r.ok).toHaveLength(1);
+    expect(r.ok[0]?.orderNum).toBe(orderNum);
+    expect(r.ok[0]?.orderProDetail.map((l) => l.id)).toEqual(lineIds);
+    const [sent] = d.controls.requests.filter((q) => q.path === 'order/partner/order/findByOrderNum');
+    expect(sent).toMatchObject({ method: 'GET', query: { orderNum: [orderNum] }, hasBody: false });
+    expect(sent.headers['page-num']).toBe('0');
+  });
+
+  it.each([
+    ['a refused lookup', { kind: 'code', code: '400', msg: '订单不存在' }],
+    ['a reply with null data', { kind: 'code', code: '200', data: null }],
+  ] satisfies [string, Omit<Fault, 'path'>][])('%s reaches onSuccess with null', async (_name, f) => {
+    fault({ path: 'order/partner/order/findByOrderNum', ...f });
+    const r = recorder<OrderInfo | null>();
+    await OrderService.findOrderByOrderNum({ orderNum: 'X' }, r.onError, r.onSuccess);
+    expect(r.ok).toEqual([null]);
+    expect(r.err).toEqual([]);
+  });
+
+  it.each([
+    ['no reply', { kind: 'drop' }],
+    ['an HTTP error', { kind: 'http500', errorCode: 'E500', errorMsg: '服务器错误' }],
+    ['a body that is not JSON', { kind: 'notJson' }],
+    ['an order that does not read', { kind: 'code', code: '200', data: { orderNum: 'X', orderMoney: '十二元' } }],
+  ] satisfies [string, Omit<Fault, 'path'>][])('%s reaches onError with the unknown error', async (_name, f) => {
+    fault({ path: 'order/partner/order/findByOrderNum', ...f });
+    const r = recorder<OrderInfo | null>();
+    await OrderService.findOrderByOrderNum({ orderNum: 'X' }, r.onError, r.onSuccess);
+    expect(r.ok).toEqual([]);
+    expect(r.err).toEqual([new ApiError('-1', '未知异常，联系技术人员')]);
+  });
+
+  it('does not turn an onSuccess that throws into an error callback', async () => {
+    const onError = vi.fn();
+    await OrderService.findOrderByOrderNum({ orderNum: pendingOrder().orderNum }, onError, () => {
+      throw new Error('page bug');
+    });
+    expect(onError).not.toHaveBeenCalled();
+    expect(AppLog.logError).toHaveBeenCalled();
+  });
+});
+
+describe('writeOffOrderDetail', () => {
+  it('hands every reply to onDone, whatever its code, and the write-off shows on the next read', async () => {
+    const { orderNum, lineIds } = pendingOrder();
+    const replies: ApiResponse<unknown>[] = [];
+    for (const id of [lineIds[0], lineIds[0]]) {
+      await OrderService.writeOffOrderDetail({ orderDetailId: id }, (reply) => replies.push(reply));
+    }
+    expect(replies.map((x) => x.code)).toEqual(['200', '400']);
+    expect(replies[1].msg).toBe('该商品已核销，请勿重复操作');
+    for (const id of lineIds.slice(1)) await OrderService.writeOffOrderDetail({ orderDetailId: id }, () => undefined);
+    const r = recorder<OrderInfo | null>();
+    await OrderService.findOrderByOrderNum({ orderNum }, r.onError, r.onSuccess);
+    expect(r.ok[0]?.orderStatus).toBe('SUCCESS');
+  });
+
+  it('calls neither callback but the optional onError for a failure without reply', async () => {
+    fault({ path: 'order/partner/order/write/off', kind: 'drop', times: 2 });
+    const onDone = vi.fn();
+    await OrderService.writeOffOrderDetail({ orderDetailId: 'x' }, onDone);
+    const onError = vi.fn();
+    await OrderService.writeOffOrderDetail({ orderDetailId: 'x' }, onDone, onError);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledExactlyOnceWith(new ApiError('-1', '未知异常，联系技术人员'));
+  });
+});
+
+describe('exchangeOrder', () => {
+  it('returns before the reply and hands a "200" reply, data unread, to onSuccess', async () => {
+    const r = recorder<ApiResponse<unknown>>();
+    fault({ path: 'order/partner/commonOrder/exchange', kind: 'delay', delayMs: 50 });
+    const pending = OrderService.exchangeOrder({ activityId: '7', receiveAddId: 'ag-1' }, r.onError, r.onSuccess);
+    expect(r.ok).toEqual([]);
+    await pending;
+    expect(r.err).toEqual([]);
+    expect(r.ok).toEqual([expect.objectContaining({ code: '200', data: expect.objectContaining({ orderNum: expect.any(String) }) })]);
+    const [sent] = d.controls.requests.filter((q) => q.path === 'order/partner/commonOrder/exchange');
+    expect(sent).toMatchObject({ method: 'POST', body: { activityId: '7', receiveAddId: 'ag-1' } });
+  });
+
+  it.each([
+    ['a refused exchange', { kind: 'code', code: 'E101', msg: '本月已兑换' }, new ApiError('E101', '本月已兑换')],
+    ['a reply without code', { kind: 'noCode', msg: '?' }, new ApiError('', '?')],
+    ['no reply', { kind: 'drop' }, new ApiError('-1', '未知异常，联系技术人员')],
+  ] satisfies [string, Omit<Fault, 'path'>, ApiError][])('%s reaches onError only', async (_name, f, expected) => {
+    fault({ path: 'order/partner/commonOrder/exchange', ...f });
+    const r = recorder<ApiResponse<unknown>>();
+    await OrderService.exchangeOrder({ activityId: '7', receiveAddId: 'ag-1' }, r.onError, r.onSuccess);
+    expect(r.ok).toEqual([]);
+    expect(r.err).toEqual([expected]);
+  });
+});
