@@ -1,0 +1,85 @@
+// The standard app bar: centred scaled title, a back arrow, actions at the right end and an
+// optional row below (the write-off list's tab bar).
+import type { ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { ScaledText } from './scaled_text';
+import './theme.css';
+
+type BackHandler = () => void;
+
+// The navigator installs these when it starts; the core cannot import it (it lives above us).
+let defaultBack: BackHandler | undefined;
+let defaultCanGoBack: (() => boolean) | undefined;
+
+/**
+ * What the back arrow does when the page gives no `onBack`, and (optionally) whether there is a
+ * page to go back to; without that answer the arrow is always shown.
+ */
+export function setDefaultBackHandler(onBack: BackHandler | undefined, canGoBack?: () => boolean): void {
+  defaultBack = onBack;
+  defaultCanGoBack = canGoBack;
+}
+
+export interface AppBarProps {
+  title: string;
+  actions?: ReactNode;
+  bottom?: ReactNode;
+  /** Replaces the default back handler for this page. */
+  onBack?: () => void;
+}
+
+export function AppBar(props: AppBarProps): ReactNode {
+  const { title, actions, bottom, onBack } = props;
+  const back = onBack ?? defaultBack;
+  const showBack = onBack !== undefined || (defaultBack !== undefined && (defaultCanGoBack?.() ?? true));
+  const left = showBack ? (
+    <button
+      type="button"
+      aria-label="返回"
+      onClick={() => back?.()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '8px 8px 8px 0',
+        border: 'none',
+        background: 'transparent',
+        color: 'inherit',
+        fontSize: 22,
+        cursor: 'pointer',
+      }}
+    >
+      <LeftOutline />
+    </button>
+  ) : undefined;
+  return (
+    <header
+      className="app-bar"
+      style={{
+        flexShrink: 0,
+        position: 'sticky',
+        top: 0,
+        zIndex: 10,
+        background: 'var(--app-page-background, #ffffff)',
+        color: 'var(--adm-color-text, #333333)',
+      }}
+    >
+      <NavBar
+        backIcon={false}
+        left={left}
+        right={actions !== undefined ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div> : undefined}
+        style={{ '--height': '56px' }}
+      >
+        <span role="heading" aria-level={1}>
+          <ScaledText text={title} fontSize={50} fontWeight={500} />
+        </span>
+      </NavBar>
+      {bottom}
+    </header>
+  );
+}
+
+/** The app bar element for a page: title, optional actions and an optional row below it. */
+export function buildAppBar(title: string, actions?: ReactNode, bottom?: ReactNode): ReactNode {
+  return <AppBar title={title} actions={actions} bottom={bottom} />;
+}

@@ -1,0 +1,52 @@
+// Text sized from the design: the font size is in design units and goes through
+// ScreenAdapter.scaleFont; everything not set here is inherited from the surrounding text.
+import type { CSSProperties, ReactNode } from 'react';
+import { ScreenAdapter } from '../utils/screen_adapter';
+
+export type TextOverflowMode = 'clip' | 'ellipsis' | 'visible';
+
+export interface ScaledTextProps {
+  text: string;
+  /** Design units; default 36. */
+  fontSize?: number;
+  /** A CSS colour. */
+  color?: string;
+  fontWeight?: number;
+  textAlign?: CSSProperties['textAlign'];
+  /** Cuts the text after this many lines. */
+  maxLines?: number;
+  /** How a cut text ends; default ellipsis when maxLines is set. */
+  overflow?: TextOverflowMode;
+  /** Merged over the base style; its set fields win. */
+  style?: CSSProperties;
+}
+
+function definedOnly(style: CSSProperties | undefined): CSSProperties {
+  if (!style) return {};
+  return Object.fromEntries(Object.entries(style).filter(([, v]) => v !== undefined && v !== '')) as CSSProperties;
+}
+
+export function ScaledText(props: ScaledTextProps): ReactNode {
+  const { text, fontSize = 36, color, fontWeight, textAlign, maxLines, overflow, style } = props;
+  const base: CSSProperties = {
+    fontSize: ScreenAdapter.scaleFont(fontSize),
+    wordSpacing: 0,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+  };
+  if (color !== undefined) base.color = color;
+  if (fontWeight !== undefined) base.fontWeight = fontWeight;
+  if (textAlign !== undefined) {
+    base.textAlign = textAlign;
+    base.display = 'block';
+  }
+  if (maxLines !== undefined && maxLines > 0) {
+    base.display = '-webkit-box';
+    base.WebkitBoxOrient = 'vertical';
+    base.WebkitLineClamp = maxLines;
+    base.overflow = overflow === 'visible' ? 'visible' : 'hidden';
+    if (overflow !== 'clip' && overflow !== 'visible') base.textOverflow = 'ellipsis';
+    if (maxLines === 1) base.wordBreak = 'break-all';
+  }
+  return <span style={{ ...base, ...definedOnly(style) }}>{text}</span>;
+}
