@@ -6,6 +6,10 @@ import { systemVersionArea } from './system_version';
 import { orderAreaModule } from './order';
 import { marketingTurntableArea } from './marketing_turntable';
 import { idsLoginArea } from './ids_login';
+import { idsUserArea } from './ids_user';
+import { marketingAgencyArea } from './marketing_agency';
+import { payAccountArea } from './pay_account';
+import { dataFileArea } from './data_file';
 
 export interface Area {
   name: string;
@@ -20,4 +24,8 @@ export const areas: Area[] = [
   orderAreaModule,
   marketingTurntableArea,
   idsLoginArea,
+  idsUserArea,
+  marketingAgencyArea,
+  payAccountArea,
+  dataFileArea,
 ];
