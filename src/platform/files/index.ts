@@ -1,4 +1,6 @@
 import type { FilesService } from './definitions';
+import { isNativePlatform } from '../runtime';
+import { NativeFilesService } from './native';
 import { IndexedDbFilesService } from './web';
 
 export type { AppFile, FileEntry, FilesService } from './definitions';
@@ -7,7 +9,7 @@ let service: FilesService | undefined;
 
 /** The files service for this platform (the native one comes with the Android shell). */
 export function filesService(): FilesService {
-  service ??= new IndexedDbFilesService();
+  service ??= isNativePlatform() ? new NativeFilesService() : new IndexedDbFilesService();
   return service;
 }
 
