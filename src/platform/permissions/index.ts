@@ -1,4 +1,6 @@
 import type { PermissionsService } from './definitions';
+import { isNativePlatform } from '../runtime';
+import { NativePermissionsService } from './native';
 import { WebPermissionsService } from './web';
 
 export type { AppPermission, PermissionStatusName, PermissionsService } from './definitions';
@@ -7,7 +9,7 @@ let service: PermissionsService | undefined;
 
 /** The permission service for this platform (the native one comes with the Android shell). */
 export function permissionsService(): PermissionsService {
-  service ??= new WebPermissionsService();
+  service ??= isNativePlatform() ? new NativePermissionsService() : new WebPermissionsService();
   return service;
 }
 
