@@ -1,5 +1,6 @@
 // One camera scan with the app's texts and formats, for the pages that read device codes.
 import {
+  cancelOpenScanner,
   isUnknownBarcodeFormat,
   SCANNER_FORMATS,
   scannerService,
@@ -8,6 +9,7 @@ import {
   type ScanResult,
   type ScanStrings,
 } from '../../platform/scanner';
+import { trackDialog } from '../views/app_dialogs';
 
 /** The scanner's button texts, the same on every scan of the app. */
 export const SCAN_STRINGS: Readonly<ScanStrings> = {
@@ -17,6 +19,19 @@ export const SCAN_STRINGS: Readonly<ScanStrings> = {
 };
 
 let formats: readonly BarcodeFormat[] | undefined;
+
+/**
+ * Opens the scanner with the given options. While it is open it stands above every page like a
+ * dialog, so the back key ends the scan (as cancelled) instead of closing the page below it.
+ */
+export async function openScanner(options: ScanOptions): Promise<ScanResult> {
+  const untrack = trackDialog({ close: () => void cancelOpenScanner(), closeOnBack: true });
+  try {
+    return await scannerService().scan(options);
+  } finally {
+    untrack();
+  }
+}
 
 export const ScanHelper = {
   /** Every format the scanner knows except "unknown", in the scanner's order; built on first use. */
@@ -38,6 +53,6 @@ export const ScanHelper = {
 
   /** Opens the scanner and completes when it closes. */
   scan(): Promise<ScanResult> {
-    return scannerService().scan(ScanHelper.scanOptions());
+    return openScanner(ScanHelper.scanOptions());
   },
 };
