@@ -1,4 +1,6 @@
 import type { WebViewService } from './definitions';
+import { isNativePlatform } from '../runtime';
+import { NativeWebViewService } from './native';
 import { WebWebViewService } from './web';
 
 export type { WebViewHandle, WebViewOptions, WebViewService } from './definitions';
@@ -7,7 +9,7 @@ let service: WebViewService | undefined;
 
 /** The web view service for this platform (the native one comes with the Android shell). */
 export function webViewService(): WebViewService {
-  service ??= new WebWebViewService();
+  service ??= isNativePlatform() ? new NativeWebViewService() : new WebWebViewService();
   return service;
 }
 
