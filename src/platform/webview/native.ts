@@ -44,7 +44,6 @@ class NativeWebView implements WebViewHandle {
     private readonly container: HTMLElement,
     options: WebViewOptions,
   ) {
-    current = this;
     this.frame = frameOf(container);
     // Registered before the first load so its finish is not missed.
     enqueue(async () => {
@@ -111,6 +110,8 @@ class NativeWebView implements WebViewHandle {
 
 export class NativeWebViewService implements WebViewService {
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
-    return new NativeWebView(container, options);
+    const view = new NativeWebView(container, options);
+    current = view;
+    return view;
   }
 }
