@@ -27,7 +27,7 @@ export interface CoreGateway {
 }
 
 /** Registers the hooks; call once at the top of a test file. */
-export function useCoreGateway(): CoreGateway {
+export function setUpCoreGateway(): CoreGateway {
   const env = {
     prefs: new MemoryPreferencesService(),
     files: new MemoryFilesService(),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../gateway-double/control';
-import { useCoreGateway } from '../../test/core_gateway';
+import { setUpCoreGateway } from '../../test/core_gateway';
 import { readArray, readString, type JsonObject } from '../../models/json_readers';
 import { AppLog } from '../utils/app_log';
 import { AppToast } from '../views/app_toast';
@@ -8,7 +8,7 @@ import { UserSession } from '../store/user_session';
 import { ApiError, AppInfo } from './api_response';
 import { RequestUtil } from './request_util';
 
-const gw = useCoreGateway();
+const gw = setUpCoreGateway();
 const PATH = 'test/any';
 
 /** Our own headers, in the order the gateway has always received them. */
