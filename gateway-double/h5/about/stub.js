@@ -1,3 +1,4 @@
+/* global document, location, localStorage, setInterval */
 // Stand-in H5 page script: shows the address's query and the app values the in-app browser
 // writes into localStorage. The values are read again and again because the app writes them
 // after the page has loaded.
