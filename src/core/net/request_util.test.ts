@@ -282,8 +282,8 @@ describe('reading replies', () => {
     ['absent', undefined, undefined, undefined],
   ] as const)('data that is %s goes to the matching converter', async (_, data, used, expected) => {
     fault({ kind: 'code', code: '200', data });
-    const fromJson = vi.fn(item);
-    const fromJsonList = vi.fn(list);
+    const fromJson = vi.fn<(o: JsonObject) => unknown>(item);
+    const fromJsonList = vi.fn<(a: unknown[]) => unknown>(list);
     const reply = await RequestUtil.request({ method: 'get', path: PATH, asBody: false, fromJson, fromJsonList });
     expect(reply.data).toEqual(expected);
     expect(fromJsonList).toHaveBeenCalledTimes(used === 'list' ? 1 : 0);
@@ -340,7 +340,7 @@ describe('callback style', () => {
   it('an onError that throws gets one last call with the last-resort error, and the promise still settles', async () => {
     vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
     fault({ kind: 'http500', errorCode: 'E1' });
-    const onError = vi.fn(() => {
+    const onError = vi.fn<(e: ApiError) => void>(() => {
       throw new Error('toast failed');
     });
     await expect(
