@@ -1,0 +1,203 @@
+// The app's three dialog forms (confirm, custom, action sheet), all modal: a tap outside does not
+// close them. Open dialogs are kept on a stack so the Android back button closes the top one
+// before it closes a page.
+import type { ReactNode } from 'react';
+import { ActionSheet, Dialog } from 'antd-mobile';
+import { AppLog } from '../utils/app_log';
+import { ScaledText } from './scaled_text';
+import './theme.css';
+
+const BRAND_ORANGE = '#F08625';
+
+interface OpenDialog {
+  /** Closes it as the back button would: no callback runs. */
+  close(): void;
+  closeOnBack: boolean;
+}
+
+const openDialogs: OpenDialog[] = [];
+
+/** Registers an open dialog; the returned function takes it off the stack (idempotent). */
+export function trackDialog(entry: OpenDialog): () => void {
+  openDialogs.push(entry);
+  return () => {
+    const i = openDialogs.indexOf(entry);
+    if (i >= 0) openDialogs.splice(i, 1);
+  };
+}
+
+/** A callback of a dialog action must not leave the dialog machinery half done when it throws. */
+function runCallback(name: string, fn: (() => unknown) | undefined): void {
+  if (!fn) return;
+  try {
+    const result = fn();
+    if (result instanceof Promise) result.catch((e: unknown) => AppLog.logError(`${name}: ${String(e)}`));
+  } catch (e) {
+    AppLog.logError(`${name}: ${String(e)}`);
+  }
+}
+
+/**
+ * Opens a dialog whose actions close it with a result. `build` receives `finish(result)`, which
+ * closes the dialog (once) and resolves the promise; back closes it with 0 and runs nothing.
+ */
+function openModal(
+  closeOnBack: boolean,
+  build: (finish: (result: number) => void) => Parameters<typeof Dialog.show>[0],
+): Promise<number> {
+  return new Promise<number>((resolve) => {
+    let done = false;
+    let untrack: () => void = () => undefined;
+    const finish = (result: number): void => {
+      if (done) return;
+      done = true;
+      untrack();
+      handler.close();
+      resolve(result);
+    };
+    const handler = Dialog.show({ ...build(finish), closeOnMaskClick: false, closeOnAction: false });
+    untrack = trackDialog({ close: () => finish(0), closeOnBack });
+  });
+}
+
+export interface ConfirmDialogOptions {
+  title: string;
+  content: string;
+  onConfirm: () => void;
+  /** Default "取消". */
+  cancelText?: string;
+  /** Default "确定". */
+  confirmText?: string;
+}
+
+export interface CustomDialogOptions {
+  title: string;
+  content: ReactNode;
+  onCancel: () => void;
+  onConfirm: () => void;
+  confirm: ReactNode;
+  /** Default the plain text "取消". */
+  cancel?: ReactNode;
+  /** Whether the back button may close it (default true). */
+  closeOnBack?: boolean;
+}
+
+export interface ActionSheetOptions {
+  options: string[];
+  onSelected: (option: string) => void;
+}
+
+export const AppDialogs = {
+  /**
+   * Title, text and two actions side by side. Cancel closes with 0; confirm closes with 0 and
+   * only then calls onConfirm, so onConfirm may open another dialog or page.
+   */
+  showConfirmDialog(o: ConfirmDialogOptions): Promise<number> {
+    return openModal(true, (finish) => ({
+      title: <ScaledText text={o.title} fontSize={45} fontWeight={600} />,
+      content: (
+        <div style={{ textAlign: 'center' }}>
+          <ScaledText text={o.content} fontSize={40} fontWeight={500} />
+        </div>
+      ),
+      actions: [
+        [
+          {
+            key: 'cancel',
+            text: <ScaledText text={o.cancelText ?? '取消'} fontSize={45} />,
+            onClick: () => finish(0),
+          },
+          {
+            key: 'confirm',
+            text: <ScaledText text={o.confirmText ?? '确定'} fontSize={45} fontWeight={500} color={BRAND_ORANGE} />,
+            onClick: () => {
+              finish(0);
+              runCallback('onConfirm', o.onConfirm);
+            },
+          },
+        ],
+      ],
+    }));
+  },
+
+  /** Plain title, any content, and the given action views; cancel runs onCancel before closing. */
+  showCustomDialog(o: CustomDialogOptions): Promise<number> {
+    return openModal(o.closeOnBack ?? true, (finish) => ({
+      title: o.title,
+      content: o.content,
+      actions: [
+        [
+          {
+            key: 'cancel',
+            text: o.cancel ?? '取消',
+            onClick: () => {
+              runCallback('onCancel', o.onCancel);
+              finish(0);
+            },
+          },
+          {
+            key: 'confirm',
+            text: o.confirm,
+            onClick: () => {
+              finish(0);
+              runCallback('onConfirm', o.onConfirm);
+            },
+          },
+        ],
+      ],
+    }));
+  },
+
+  /** "请选择" with one action per option in order and a separate "取消". */
+  showActionSheet(o: ActionSheetOptions): Promise<number> {
+    return new Promise<number>((resolve) => {
+      let done = false;
+      let untrack: () => void = () => undefined;
+      const finish = (): void => {
+        if (done) return;
+        done = true;
+        untrack();
+        handler.close();
+        resolve(0);
+      };
+      const handler = ActionSheet.show({
+        extra: '请选择',
+        cancelText: '取消',
+        closeOnMaskClick: false,
+        closeOnAction: false,
+        actions: o.options.map((option, i) => ({
+          key: i,
+          text: option,
+          onClick: () => {
+            finish();
+            runCallback('onSelected', () => o.onSelected(option));
+          },
+        })),
+        // The cancel action of the sheet reports through onClose.
+        onClose: finish,
+      });
+      untrack = trackDialog({ close: finish, closeOnBack: true });
+    });
+  },
+
+  /**
+   * For the back button: when a dialog is open, the top one takes the press (it closes unless it
+   * was opened with closeOnBack false) and this returns true; with none open it returns false.
+   */
+  closeTopForBack(): boolean {
+    const top = openDialogs[openDialogs.length - 1];
+    if (!top) return false;
+    if (top.closeOnBack) top.close();
+    return true;
+  },
+
+  /** Whether any dialog or sheet is open. */
+  hasOpenDialog(): boolean {
+    return openDialogs.length > 0;
+  },
+
+  resetForTest(): void {
+    while (openDialogs.length > 0) openDialogs[openDialogs.length - 1].close();
+    Dialog.clear();
+  },
+};
