@@ -1,6 +1,7 @@
 // The first page: a welcome picture for 3 s, the service agreement once, then the session is
 // restored and the main page replaces the splash through the guard.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Dialog } from 'antd-mobile';
 import { startRoute } from '../core/route/app_navigator';
 import { PreferenceStore, PrefKeys } from '../core/store/preference_store';
 import { ScreenAdapter } from '../core/utils/screen_adapter';
@@ -64,28 +65,61 @@ function AgreementText(): ReactNode {
   );
 }
 
-function showAgreementDialog(): void {
-  void AppDialogs.showCustomDialog({
-    title: '欢迎使用Tovira合伙人',
-    content: <AgreementText />,
-    cancel: '不同意，退出',
-    onCancel: () => void appService().exit(),
-    confirm: <span style={{ color: BRAND_ORANGE, fontWeight: 500 }}>同意</span>,
-    onConfirm: () => void onAgreementAccepted(),
-    closeOnBack: false,
-  });
-}
-
-async function checkAgreement(): Promise<void> {
-  const accepted = await PreferenceStore.get(PrefKeys.appTip, false);
-  if (accepted === true) await openHome();
-  else showAgreementDialog();
+/**
+ * The agreement dialog is drawn inside the splash page (not above all pages like the shared
+ * dialogs), so the agreement pages its links open stand above it and it is still there below them
+ * when they close. The back key therefore closes those pages, never this dialog.
+ */
+function AgreementDialog(props: { visible: boolean; onClose: () => void }): ReactNode {
+  const { visible, onClose } = props;
+  return (
+    <Dialog
+      visible={visible}
+      getContainer={null}
+      closeOnAction={false}
+      closeOnMaskClick={false}
+      title="欢迎使用Tovira合伙人"
+      content={<AgreementText />}
+      actions={[
+        [
+          {
+            key: 'cancel',
+            text: '不同意，退出',
+            onClick: () => {
+              void appService().exit();
+              onClose();
+            },
+          },
+          {
+            key: 'confirm',
+            text: <span style={{ color: BRAND_ORANGE, fontWeight: 500 }}>同意</span>,
+            onClick: () => {
+              onClose();
+              void onAgreementAccepted();
+            },
+          },
+        ],
+      ]}
+    />
+  );
 }
 
 export function SplashScreen(): ReactNode {
+  const [agreementShown, setAgreementShown] = useState(false);
+
   useEffect(() => {
+    let open = true;
+    const checkAgreement = async (): Promise<void> => {
+      const accepted = await PreferenceStore.get(PrefKeys.appTip, false);
+      if (!open) return;
+      if (accepted) await openHome();
+      else setAgreementShown(true);
+    };
     const timer = setTimeout(() => void checkAgreement(), SPLASH_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      open = false;
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
@@ -103,6 +137,7 @@ export function SplashScreen(): ReactNode {
           {AppConfig.filingNumber}
         </div>
       </div>
+      <AgreementDialog visible={agreementShown} onClose={() => setAgreementShown(false)} />
     </div>
   );
 }
