@@ -1,0 +1,48 @@
+// A page's modal spinner: opened by show, closed by dismiss or by a tap on the mask or spinner.
+// One instance per page; dismiss after the user already closed it does nothing.
+import { Dialog, SpinLoading } from 'antd-mobile';
+import { ScreenAdapter } from '../utils/screen_adapter';
+import { trackDialog } from './app_dialogs';
+
+export class LoadingDialog {
+  private close: (() => void) | undefined;
+
+  get isOpen(): boolean {
+    return this.close !== undefined;
+  }
+
+  show(): void {
+    if (this.close) return;
+    let untrack: () => void = () => undefined;
+    let closed = false;
+    const markClosed = (): void => {
+      if (closed) return;
+      closed = true;
+      untrack();
+      if (this.close === close) this.close = undefined;
+    };
+    const size = ScreenAdapter.scaleWidth(40) * 2;
+    const handler = Dialog.show({
+      content: (
+        <div role="progressbar" aria-label="加载中" onClick={() => close()} style={{ display: 'flex', justifyContent: 'center' }}>
+          <SpinLoading color="white" style={{ '--size': `${size}px` }} />
+        </div>
+      ),
+      closeOnMaskClick: true,
+      style: { '--background-color': 'transparent' },
+      bodyStyle: { boxShadow: 'none' },
+      // A tap on the mask closes the dialog through here.
+      onClose: markClosed,
+    });
+    const close = (): void => {
+      markClosed();
+      handler.close();
+    };
+    this.close = close;
+    untrack = trackDialog({ close, closeOnBack: true });
+  }
+
+  dismiss(): void {
+    this.close?.();
+  }
+}

@@ -1,0 +1,68 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { LoadingOverlay, LoadingOverlayHost } from './loading_overlay';
+import { LoadingDialog } from './loading_dialog';
+import { AppDialogs } from './app_dialogs';
+
+beforeAll(() => {
+  unstableSetRender((node, container) => {
+    const root = createRoot(container);
+    root.render(node);
+    return async () => root.unmount();
+  });
+});
+
+afterEach(() => {
+  LoadingOverlay.resetForTest();
+  AppDialogs.resetForTest();
+});
+
+describe('LoadingOverlay', () => {
+  it('is on screen when show resolves, with the default or given status', async () => {
+    render(<LoadingOverlayHost />);
+    await act(() => LoadingOverlay.show());
+    expect(screen.getByRole('alertdialog').textContent).toBe('数据加载中...');
+
+    await act(() => LoadingOverlay.show('保存中...'));
+    expect(screen.getByRole('alertdialog').textContent).toBe('保存中...');
+
+    await act(() => LoadingOverlay.dismiss());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    // A second dismiss, from whatever page, is harmless.
+    await act(() => LoadingOverlay.dismiss());
+    expect(LoadingOverlay.isShowing()).toBe(false);
+  });
+
+  it('settles without a host, so a page never hangs on it', async () => {
+    await expect(LoadingOverlay.show()).resolves.toBeUndefined();
+    await expect(LoadingOverlay.dismiss()).resolves.toBeUndefined();
+  });
+});
+
+describe('LoadingDialog', () => {
+  it('closes on a tap on the spinner; a later dismiss does nothing', async () => {
+    const dialog = new LoadingDialog();
+    act(() => dialog.show());
+    const spinner = await screen.findByRole('progressbar');
+    expect(AppDialogs.hasOpenDialog()).toBe(true);
+    fireEvent.click(spinner);
+    expect(dialog.isOpen).toBe(false);
+    expect(AppDialogs.hasOpenDialog()).toBe(false);
+    dialog.dismiss();
+    expect(dialog.isOpen).toBe(false);
+  });
+
+  it('closes on a tap on the mask and can be shown again', async () => {
+    const dialog = new LoadingDialog();
+    act(() => dialog.show());
+    await screen.findByRole('progressbar');
+    fireEvent.click(document.querySelector('.adm-mask-aria-button, .adm-center-popup-mask') as Element);
+    await waitFor(() => expect(dialog.isOpen).toBe(false));
+    act(() => dialog.show());
+    expect(dialog.isOpen).toBe(true);
+    dialog.dismiss();
+    expect(dialog.isOpen).toBe(false);
+  });
+});
