@@ -14,6 +14,6 @@ export interface ShareResult {
 }
 
 export interface ShareService {
-  /** Rejects when neither a share sheet nor the clipboard is available. */
+  /** Rejects when neither the share sheet nor the clipboard takes the text. */
   share(options: ShareOptions): Promise<ShareResult>;
 }

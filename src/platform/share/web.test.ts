@@ -1,30 +1,31 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UnavailableError } from '../runtime';
+import type { ClipboardService } from '../clipboard';
 import { WebShareService, type ShareNavigator } from './web';
 
 const TEXT = '访问ToviraAPP下载地址\nhttps://h5.example.test/downhtml/index.html';
 
-function service(nav: ShareNavigator | undefined): WebShareService {
-  return new WebShareService(() => nav);
+function service(nav: ShareNavigator | undefined, writeText: ClipboardService['writeText'] = async () => undefined) {
+  const clipboard: ClipboardService = { writeText: vi.fn(writeText), readText: async () => '' };
+  return { share: new WebShareService(() => nav, () => clipboard), clipboard };
 }
 
 describe('WebShareService', () => {
   it('uses the share sheet with the subject as its title', async () => {
     const share = vi.fn(async () => undefined);
-    const writeText = vi.fn(async () => undefined);
-    const result = await service({ share, clipboard: { writeText } }).share({ text: TEXT, subject: '欢迎' });
+    const s = service({ share });
+    expect(await s.share.share({ text: TEXT, subject: '欢迎' })).toEqual({ via: 'sheet', completed: true });
     expect(share).toHaveBeenCalledWith({ title: '欢迎', text: TEXT });
-    expect(writeText).not.toHaveBeenCalled();
-    expect(result).toEqual({ via: 'sheet', completed: true });
+    expect(s.clipboard.writeText).not.toHaveBeenCalled();
   });
 
   it('reports a closed sheet without copying', async () => {
-    const share = vi.fn(async () => {
-      throw new DOMException('closed', 'AbortError');
+    const s = service({
+      share: async () => {
+        throw new DOMException('closed', 'AbortError');
+      },
     });
-    const writeText = vi.fn(async () => undefined);
-    expect(await service({ share, clipboard: { writeText } }).share({ text: TEXT })).toEqual({ via: 'sheet', completed: false });
-    expect(writeText).not.toHaveBeenCalled();
+    expect(await s.share.share({ text: TEXT })).toEqual({ via: 'sheet', completed: false });
+    expect(s.clipboard.writeText).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -36,16 +37,15 @@ describe('WebShareService', () => {
       },
     ],
   ])('copies the text when there is %s', async (_, share) => {
-    const writeText = vi.fn(async () => undefined);
-    expect(await service({ share, clipboard: { writeText } }).share({ text: TEXT, subject: 's' })).toEqual({
-      via: 'clipboard',
-      completed: true,
-    });
-    expect(writeText).toHaveBeenCalledWith(TEXT);
+    const s = service({ share });
+    expect(await s.share.share({ text: TEXT, subject: 's' })).toEqual({ via: 'clipboard', completed: true });
+    expect(s.clipboard.writeText).toHaveBeenCalledWith(TEXT);
   });
 
-  it('fails loudly with neither a sheet nor a clipboard', async () => {
-    await expect(service({}).share({ text: TEXT })).rejects.toBeInstanceOf(UnavailableError);
-    await expect(service(undefined).share({ text: TEXT })).rejects.toBeInstanceOf(UnavailableError);
+  it('fails when the clipboard refuses as well', async () => {
+    const s = service(undefined, async () => {
+      throw new Error('denied');
+    });
+    await expect(s.share.share({ text: TEXT })).rejects.toThrow('denied');
   });
 });

@@ -1,17 +1,24 @@
 // Browser side of the share sheet: the Web Share API where the browser has one, otherwise the
 // text goes to the clipboard.
-import { UnavailableError } from '../runtime';
+import { clipboardService, type ClipboardService } from '../clipboard';
 import type { ShareOptions, ShareResult, ShareService } from './definitions';
 
-/** The parts of `navigator` this service uses, so tests can hand in their own. */
+/** The part of `navigator` this service uses, so tests can hand in their own. */
 export interface ShareNavigator {
   share?: (data: ShareData) => Promise<void>;
-  clipboard?: { writeText(text: string): Promise<void> };
+}
+
+function browserNavigator(): ShareNavigator | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator;
 }
 
 export class WebShareService implements ShareService {
-  constructor(private readonly nav: () => ShareNavigator | undefined = () => (typeof navigator === 'undefined' ? undefined : navigator)) {}
+  constructor(
+    private readonly nav: () => ShareNavigator | undefined = browserNavigator,
+    private readonly clipboard: () => ClipboardService = clipboardService,
+  ) {}
 
+  /** Rejects when the clipboard refuses too. */
   async share(options: ShareOptions): Promise<ShareResult> {
     const nav = this.nav();
     if (nav?.share) {
@@ -24,8 +31,7 @@ export class WebShareService implements ShareService {
         // Refused (no user gesture, unsupported data): fall back to the clipboard below.
       }
     }
-    if (!nav?.clipboard) throw new UnavailableError('share sheet');
-    await nav.clipboard.writeText(options.text);
+    await this.clipboard().writeText(options.text);
     return { via: 'clipboard', completed: true };
   }
 }
