@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import type { PageResponse } from '../net/api_response';
+import { PagedListController, pageOutcome, type PageMode, type PageOutcome } from './paged_list';
+
+/** A fetcher whose replies the test settles by hand, in any order. */
+function manualFetcher<T>() {
+  const calls: { page: number; mode: PageMode; resolve(o: PageOutcome<T>): void; reject(e: unknown): void }[] = [];
+  const fetchPage = (page: number, mode: PageMode) =>
+    new Promise<PageOutcome<T>>((resolve, reject) => calls.push({ page, mode, resolve, reject }));
+  return { calls, fetchPage };
+}
+
+const page = (items: string[], end = false): PageOutcome<string> => ({ kind: 'page', items, end });
+
+describe('PagedListController', () => {
+  it('asks for the page after the last one that arrived; a failed or refused load-more skips nothing', async () => {
+    const f = manualFetcher<string>();
+    const list = new PagedListController({ fetchPage: f.fetchPage });
+
+    const r0 = list.refresh();
+    f.calls[0].resolve(page(['a', 'b']));
+    expect(await r0).toBe('success');
+
+    const m1 = list.loadMore();
+    f.calls[1].reject(new Error('offline'));
+    expect(await m1).toBe('failed');
+
+    const m2 = list.loadMore();
+    f.calls[2].resolve({ kind: 'refused' });
+    expect(await m2).toBe('success');
+
+    const m3 = list.loadMore();
+    f.calls[3].resolve(page(['c'], true));
+    expect(await m3).toBe('noMore');
+
+    expect(f.calls.map((c) => [c.page, c.mode])).toEqual([
+      [0, 'refresh'],
+      [1, 'more'],
+      [1, 'more'],
+      [1, 'more'],
+    ]);
+    expect(list.items).toEqual(['a', 'b', 'c']);
+    expect(list.snapshot.hasMore).toBe(false);
+    // Nothing more is asked for once the end was reached; a refresh starts over.
+    expect(await list.loadMore()).toBe('noMore');
+    expect(f.calls).toHaveLength(4);
+    const r1 = list.refresh();
+    f.calls[4].resolve(page(['x']));
+    await r1;
+    expect(list.items).toEqual(['x']);
+    expect(list.snapshot.hasMore).toBe(true);
+  });
+
+  it('drops a reply that was sent before the latest refresh', async () => {
+    const f = manualFetcher<string>();
+    const list = new PagedListController({ fetchPage: f.fetchPage, initialItems: ['old'] });
+
+    const first = list.refresh();
+    const second = list.refresh();
+    f.calls[1].resolve(page(['new']));
+    await second;
+    f.calls[0].resolve(page(['stale']));
+    await first;
+    expect(list.items).toEqual(['new']);
+
+    // A load-more under way when a refresh starts belongs to the old list.
+    const more = list.loadMore();
+    const third = list.refresh();
+    f.calls[3].resolve(page(['fresh']));
+    await third;
+    f.calls[2].resolve(page(['stale page 1']));
+    await more;
+    expect(list.items).toEqual(['fresh']);
+    expect(list.snapshot.loadingMore).toBe(false);
+    expect(list.snapshot.refreshing).toBe(false);
+
+    // A reset (new search) drops what is under way too.
+    const beforeReset = list.loadMore();
+    list.reset();
+    f.calls[4].resolve(page(['stale page']));
+    await beforeReset;
+    expect(list.items).toEqual([]);
+  });
+
+  it('ends both indicators whatever happened', async () => {
+    const f = manualFetcher<string>();
+    const list = new PagedListController({ fetchPage: f.fetchPage });
+    const states: [boolean, boolean][] = [];
+    list.subscribe(() => states.push([list.snapshot.refreshing, list.snapshot.loadingMore]));
+
+    const r = list.refresh();
+    expect(list.snapshot.refreshing).toBe(true);
+    f.calls[0].reject(new TypeError('reader failed'));
+    expect(await r).toBe('failed');
+    expect(list.snapshot.refreshing).toBe(false);
+    expect(list.snapshot.refreshResult).toBe('failed');
+
+    const m = list.loadMore();
+    expect(list.snapshot.loadingMore).toBe(true);
+    f.calls[1].reject(new Error('x'));
+    await m;
+    expect(list.snapshot).toMatchObject({ loadingMore: false, loadMoreResult: 'failed', lastAppended: 0 });
+    expect(states.at(-1)).toEqual([false, false]);
+  });
+
+  it('runs one load-more at a time and none during a refresh', async () => {
+    const f = manualFetcher<string>();
+    const list = new PagedListController({ fetchPage: f.fetchPage });
+    const m = list.loadMore();
+    void list.loadMore();
+    expect(f.calls).toHaveLength(1);
+    f.calls[0].resolve(page(['a', 'b']));
+    await m;
+    expect(list.snapshot.lastAppended).toBe(2);
+
+    void list.refresh();
+    void list.loadMore();
+    expect(f.calls.map((c) => c.mode)).toEqual(['more', 'refresh']);
+  });
+
+  it('changes nothing after dispose', async () => {
+    const f = manualFetcher<string>();
+    const list = new PagedListController({ fetchPage: f.fetchPage });
+    let notified = 0;
+    list.subscribe(() => notified++);
+    const r = list.refresh();
+    notified = 0;
+    list.dispose();
+    f.calls[0].resolve(page(['late']));
+    await r;
+    expect(list.items).toEqual([]);
+    expect(notified).toBe(0);
+    expect(await list.loadMore()).toBe('failed');
+    expect(f.calls).toHaveLength(1);
+  });
+});
+
+describe('pageOutcome', () => {
+  const reply = (o: { code?: string; content?: string[]; first?: boolean; last?: boolean; noData?: boolean }): PageResponse<string> => ({
+    code: o.code ?? '200',
+    msg: '',
+    data: o.noData ? undefined : { content: o.content, first: o.first, last: o.last },
+  });
+
+  it.each([
+    ['refused reply', reply({ code: '500', last: true }), 'more', {}, { kind: 'refused' }],
+    ['last flag ends', reply({ content: ['a'], last: true }), 'more', {}, { kind: 'page', items: ['a'], end: true }],
+    ['no data is an empty page', reply({ noData: true }), 'refresh', {}, { kind: 'page', items: [], end: false }],
+    ['refresh that may not end', reply({ content: ['a'], last: true }), 'refresh', { endOnRefresh: false }, { kind: 'page', items: ['a'], end: false }],
+    ['empty page ends', reply({ content: [], last: false }), 'more', { end: 'empty' }, { kind: 'page', items: [], end: true }],
+    ['never ends', reply({ content: [], last: true }), 'more', { end: 'never' }, { kind: 'page', items: [], end: false }],
+    ['first flag replaces', reply({ content: ['a'], first: true }), 'more', { replaceByFirst: true }, { kind: 'page', items: ['a'], end: false, replace: true }],
+    ['no first flag appends', reply({ content: ['a'] }), 'refresh', { replaceByFirst: true }, { kind: 'page', items: ['a'], end: false, replace: false }],
+  ] as const)('%s', (_name, r, mode, rules, expected) => {
+    expect(pageOutcome(r, mode, rules)).toEqual(expected);
+  });
+});
