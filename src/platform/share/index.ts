@@ -1,4 +1,6 @@
 import type { ShareService } from './definitions';
+import { isNativePlatform } from '../runtime';
+import { NativeShareService } from './native';
 import { WebShareService } from './web';
 
 export type { ShareOptions, ShareResult, ShareService } from './definitions';
@@ -7,7 +9,7 @@ let service: ShareService | undefined;
 
 /** The share sheet for this platform (the native one comes with the Android shell). */
 export function shareService(): ShareService {
-  service ??= new WebShareService();
+  service ??= isNativePlatform() ? new NativeShareService() : new WebShareService();
   return service;
 }
 
