@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { PagedListController, type PageMode, type PageOutcome } from '../utils/paged_list';
+import { RefreshDefaults, RefreshList } from './refresh_list';
+
+// The list end is "in view" whenever the footer is observed: the worst case for looping.
+class AlwaysVisibleObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() =>
+      this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver),
+    );
+  }
+  disconnect(): void {}
+  unobserve(): void {}
+}
+
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', AlwaysVisibleObserver);
+  RefreshDefaults.init('zh_CN');
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function listOf(fetch: (page: number, mode: PageMode) => Promise<PageOutcome<string>>) {
+  const calls: [number, PageMode][] = [];
+  const controller = new PagedListController<string>({
+    fetchPage: (page, mode) => {
+      calls.push([page, mode]);
+      return fetch(page, mode);
+    },
+  });
+  return { calls, controller };
+}
+
+const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}-${i}`);
+
+describe('RefreshList', () => {
+  it('shows the placeholder with its text when the first page is empty', async () => {
+    const { controller } = listOf(async () => ({ kind: 'page', items: [] }));
+    render(<RefreshList controller={controller} renderItem={(s) => s} emptyText="下拉刷新" />);
+    expect(await screen.findByText('下拉刷新', { selector: 'span[style]' })).toBeTruthy();
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('assets/images/ic_empty_place.png');
+  });
+
+  it('loads on while pages add rows, stops at the end and says so', async () => {
+    const { calls, controller } = listOf(async (page) => ({ kind: 'page', items: rows(page, 2), end: page === 2 }));
+    render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
+    expect(await screen.findByText('没有更多')).toBeTruthy();
+    expect(screen.getByText('p2-1')).toBeTruthy();
+    expect(calls).toEqual([
+      [0, 'refresh'],
+      [1, 'more'],
+      [2, 'more'],
+    ]);
+  });
+
+  it('never loops on a list without an end state', async () => {
+    // Pages after the first come back empty and never say "last".
+    const { calls, controller } = listOf(async (page) => ({ kind: 'page', items: page === 0 ? rows(0, 3) : [] }));
+    render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
+    await screen.findByText('p0-2');
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(calls).toEqual([
+      [0, 'refresh'],
+      [1, 'more'],
+    ]);
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+  });
+
+  it('shows "失败了" after a failed load-more; a tap asks for the same page again', async () => {
+    let failNext = true;
+    const { calls, controller } = listOf(async (page) => {
+      if (page === 1 && failNext) {
+        failNext = false;
+        throw new Error('offline');
+      }
+      return { kind: 'page', items: rows(page, 1), end: page === 1 };
+    });
+    render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
+    fireEvent.click(await screen.findByText('失败了'));
+    expect(await screen.findByText('没有更多')).toBeTruthy();
+    expect(calls).toEqual([
+      [0, 'refresh'],
+      [1, 'more'],
+      [1, 'more'],
+    ]);
+  });
+
+  it('can leave out the placeholder and load-more', async () => {
+    const { calls, controller } = listOf(async () => ({ kind: 'page', items: [] }));
+    const { container } = render(<RefreshList controller={controller} renderItem={(s) => s} empty={null} loadMore={false} />);
+    await waitFor(() => expect(controller.snapshot.refreshResult).toBe('success'));
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.queryByText('暂无记录')).toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('RefreshDefaults', () => {
+  it.each([
+    ['zh_CN', ['下拉刷新', '释放开始', '刷新中...', '成功了', '没有更多', '失败了', '最后更新于 %T'], ['上拉加载', '加载中...']],
+    ['zh_TW', ['下拉刷新', '释放开始', '刷新中...', '成功了', '没有更多', '失败了', '最后更新于 %T'], ['上拉加载', '加载中...']],
+    ['fr_FR', ['Pull to refresh', 'Release ready', 'Refreshing...', 'Succeeded', 'No more', 'Failed', 'Last updated at %T'], ['Pull to load', 'Loading...']],
+  ])('%s texts', (locale, headerTexts, footerOnly) => {
+    RefreshDefaults.init(locale);
+    const h = RefreshDefaults.header;
+    expect([h.drag, h.armed, h.processing, h.processed, h.noMore, h.failed, h.message]).toEqual(headerTexts);
+    expect([RefreshDefaults.footer.drag, RefreshDefaults.footer.processing]).toEqual(footerOnly);
+  });
+});

@@ -1,0 +1,238 @@
+// The app's pull-to-refresh list over a PagedListController: pull down to refresh (the classic
+// header texts), load more when the list end comes into view or the footer is tapped, and the
+// empty-list placeholder. Load-more runs again on its own only while pages keep adding rows, so a
+// list without an end state never loops.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode } from 'react';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import type { LoadResult, PagedListController } from '../utils/paged_list';
+import { translate } from '../utils/translations';
+import { EmptyStateView } from './empty_state_view';
+import './theme.css';
+
+export interface RefreshTexts {
+  drag: string;
+  armed: string;
+  ready: string;
+  processing: string;
+  processed: string;
+  noMore: string;
+  failed: string;
+  /** "%T" is replaced by the time of the last update. */
+  message: string;
+}
+
+function classicTexts(locale?: string): { header: RefreshTexts; footer: RefreshTexts } {
+  const t = (key: string) => translate(key, locale);
+  return {
+    header: {
+      drag: t('Pull to refresh'),
+      armed: t('Release ready'),
+      ready: t('Refreshing...'),
+      processing: t('Refreshing...'),
+      processed: t('Succeeded'),
+      noMore: t('No more'),
+      failed: t('Failed'),
+      message: t('Last updated at %T'),
+    },
+    footer: {
+      drag: t('Pull to load'),
+      armed: t('Release ready'),
+      ready: t('Loading...'),
+      processing: t('Loading...'),
+      processed: t('Succeeded'),
+      noMore: t('No more'),
+      failed: t('Failed'),
+      message: t('Last updated at %T'),
+    },
+  };
+}
+
+let texts: { header: RefreshTexts; footer: RefreshTexts } | undefined;
+
+/** The kit-wide header and footer texts every list uses unless it sets its own look. */
+export const RefreshDefaults = {
+  /** Installs the classic texts through the translation lookup (device locale unless given). */
+  init(locale?: string): void {
+    texts = classicTexts(locale);
+  },
+  get header(): RefreshTexts {
+    texts ??= classicTexts();
+    return texts.header;
+  },
+  get footer(): RefreshTexts {
+    texts ??= classicTexts();
+    return texts.footer;
+  },
+};
+
+function clock(ms: number): string {
+  const d = new Date(ms || Date.now());
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+function resultText(t: RefreshTexts, result: LoadResult | undefined): string {
+  if (result === 'failed') return t.failed;
+  if (result === 'noMore') return t.noMore;
+  return t.processed;
+}
+
+export type RefreshIndicator = 'classic' | 'spinner';
+
+export interface RefreshListProps<T> {
+  controller: PagedListController<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  /** Refresh once when the list is first shown (default true). */
+  refreshOnMount?: boolean;
+  /** Whether the list loads more at its end (default true). */
+  loadMore?: boolean;
+  /** Text of the empty-list placeholder (default "暂无记录"). */
+  emptyText?: string;
+  /** Replaces the placeholder; null shows nothing for an empty list. */
+  empty?: ReactNode;
+  /** Classic texts (default) or a plain spinner. */
+  indicator?: RefreshIndicator;
+  /** Space between rows in CSS px. */
+  gap?: number;
+  /** Rows above the items, inside the scrolling area. */
+  header?: ReactNode;
+  style?: CSSProperties;
+}
+
+const LINE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 13, lineHeight: 1.4 };
+
+export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
+  const { controller, renderItem, itemKey, refreshOnMount = true, loadMore = true, indicator = 'classic', gap } = props;
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const footerVisible = useRef(false);
+  const mounted = useRef(true);
+  // Whether the running refresh came from a pull (its header is the kit's own then).
+  const [pulling, setPulling] = useState(false);
+  const [pullResult, setPullResult] = useState<LoadResult | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (refreshOnMount) void controller.refresh();
+  }, [controller, refreshOnMount]);
+
+  const isEmpty = state.items.length === 0;
+
+  const runLoadMore = useCallback(async (): Promise<void> => {
+    // Keep going while the end stays in view and pages add rows; stop on failure, refusal,
+    // an empty page or the end of data.
+    for (;;) {
+      const result = await controller.loadMore();
+      if (!mounted.current || result !== 'success') return;
+      if (controller.snapshot.lastAppended === 0 || !footerVisible.current) return;
+    }
+  }, [controller]);
+
+  useEffect(() => {
+    const footer = footerRef.current;
+    if (!loadMore || !footer || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const visible = entries.some((e) => e.isIntersecting);
+        const appeared = visible && !footerVisible.current;
+        footerVisible.current = visible;
+        if (appeared) void runLoadMore();
+      },
+      { root: scrollRef.current },
+    );
+    observer.observe(footer);
+    return () => {
+      observer.disconnect();
+      footerVisible.current = false;
+    };
+    // The footer exists only while there are rows.
+  }, [loadMore, runLoadMore, isEmpty]);
+
+  const header = RefreshDefaults.header;
+  const footer = RefreshDefaults.footer;
+
+  const renderPullText = (status: PullStatus): ReactNode => {
+    if (indicator === 'spinner') {
+      return status === 'refreshing' ? <SpinLoading style={{ '--size': '22px' }} /> : null;
+    }
+    const main =
+      status === 'pulling'
+        ? header.drag
+        : status === 'canRelease'
+          ? header.armed
+          : status === 'refreshing'
+            ? header.processing
+            : resultText(header, pullResult);
+    return (
+      <div style={LINE}>
+        <span>{main}</span>
+        <span style={{ fontSize: 11 }}>{header.message.replace('%T', clock(state.lastRefreshedAt))}</span>
+      </div>
+    );
+  };
+
+  const onPull = async (): Promise<void> => {
+    setPulling(true);
+    try {
+      const result = await controller.refresh();
+      if (mounted.current) setPullResult(result);
+    } finally {
+      if (mounted.current) setPulling(false);
+    }
+  };
+
+  // A refresh the page started itself (on open, on showing a tab) shows its own header line.
+  const ownRefreshLine =
+    state.refreshing && !pulling ? (
+      <div style={{ ...LINE, height: 40 }} role="status">
+        {indicator === 'spinner' ? <SpinLoading style={{ '--size': '22px' }} /> : <span>{header.processing}</span>}
+      </div>
+    ) : null;
+
+  const footerText = state.loadingMore
+    ? footer.processing
+    : !state.hasMore
+      ? footer.noMore
+      : state.loadMoreResult === 'failed'
+        ? footer.failed
+        : footer.drag;
+
+  const emptyView =
+    props.empty !== undefined ? props.empty : <EmptyStateView text={props.emptyText} />;
+
+  return (
+    <div
+      ref={scrollRef}
+      className="app-refresh-list"
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...props.style }}
+    >
+      <PullToRefresh onRefresh={onPull} headHeight={indicator === 'spinner' ? 40 : 50} threshold={60} renderText={renderPullText}>
+        {ownRefreshLine}
+        {props.header}
+        {isEmpty && !state.refreshing ? emptyView : null}
+        <div style={gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}>
+          {state.items.map((item, i) => (
+            <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>
+          ))}
+        </div>
+        {loadMore && !isEmpty ? (
+          <div ref={footerRef} className="app-refresh-footer" onClick={() => void runLoadMore()} style={{ ...LINE, height: 44 }}>
+            {indicator === 'spinner' ? (
+              state.loadingMore ? <SpinLoading style={{ '--size': '22px' }} /> : null
+            ) : (
+              <span>{footerText}</span>
+            )}
+          </div>
+        ) : null}
+      </PullToRefresh>
+    </div>
+  );
+}
