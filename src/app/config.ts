@@ -13,6 +13,8 @@ interface BuildEnv {
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_ICP_NUMBER?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  /** Set by Vite: true in the dev server, false in a build. */
+  readonly DEV?: boolean;
 }
 
 const env: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {};
@@ -45,6 +47,8 @@ export const AppConfig = {
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
   icpNumber: env.VITE_ICP_NUMBER ?? '',
   supportEmail: env.VITE_SUPPORT_EMAIL ?? '',
+  /** Dev server only: React's StrictMode double effects never reach the production build. */
+  strictMode: env.DEV === true,
 };
 
 /** Lets Node tests point the app at a gateway double on a free port. */

@@ -1,0 +1,92 @@
+// The root view: screen scaling, theme and locale, the loading overlay and the page stack.
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { AppNavigator, NavigatorView } from '../core/route/app_navigator';
+import { ScreenAdapter } from '../core/utils/screen_adapter';
+import { setDefaultBackHandler } from '../core/views/app_bar';
+import { LoadingOverlayHost } from '../core/views/loading_overlay';
+import { page } from './pages';
+import { applyTheme, type ThemeMode } from './themes';
+
+export const APP_TITLE = 'Tovira合伙人';
+const PAGE_MISSING = '页面丢失了，稍后再试吧!';
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function subscribeColorScheme(onChange: () => void): () => void {
+  const query = window.matchMedia?.(DARK_QUERY);
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
+
+function systemThemeMode(): ThemeMode {
+  return window.matchMedia?.(DARK_QUERY).matches ? 'dark' : 'light';
+}
+
+/** "zh-CN" → "zh_CN", the form the translation table is keyed by. */
+export function deviceLocaleName(): string {
+  const tag = typeof navigator === 'undefined' ? 'en' : navigator.language || 'en';
+  return tag.replace('-', '_');
+}
+
+// Font sizes are our own scaled pixels; the browser must not enlarge them on its own.
+const ROOT_CSS = `
+html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
+html, body, #root { margin: 0; height: 100%; overflow: hidden; }
+body { font-family: -apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif; }
+.app-page-missing { display: flex; flex: 1; height: 100%; align-items: center; justify-content: center; color: #999; }
+`;
+
+let navigatorConfigured = false;
+
+/** Hands the guard its pages; the registry lives in the app, the guard in the core. */
+export function configureNavigator(): void {
+  if (navigatorConfigured) return;
+  navigatorConfigured = true;
+  AppNavigator.configure({
+    noPermissionPage: (pageKey) => page('NoPermissionScreen', { pageKey }),
+    loginPage: () => page('LoginScreen'),
+  });
+  setDefaultBackHandler(() => AppNavigator.goBack());
+}
+
+export function resetPartnerAppForTest(): void {
+  navigatorConfigured = false;
+}
+
+function useScreenScaling(): void {
+  // Only a width change rescales: the soft keyboard shrinks the height and must not reflow pages.
+  useEffect(() => {
+    let width = window.innerWidth;
+    ScreenAdapter.init(width, window.innerHeight);
+    const onResize = (): void => {
+      if (window.innerWidth === width) return;
+      width = window.innerWidth;
+      ScreenAdapter.init(width, window.innerHeight);
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+}
+
+export function PartnerApp(): ReactNode {
+  useScreenScaling();
+  const mode = useSyncExternalStore(subscribeColorScheme, systemThemeMode);
+  useEffect(() => applyTheme(document.documentElement, mode), [mode]);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    configureNavigator();
+    AppNavigator.start(page('SplashScreen'));
+  }, []);
+
+  const locale = deviceLocaleName().startsWith('zh') ? zhCN : enUS;
+  return (
+    <ConfigProvider locale={locale}>
+      <style>{ROOT_CSS}</style>
+      <NavigatorView missing={<div className="app-page-missing">{PAGE_MISSING}</div>} />
+      <LoadingOverlayHost />
+    </ConfigProvider>
+  );
+}
