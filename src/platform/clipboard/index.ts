@@ -1,12 +1,14 @@
 import type { ClipboardService } from './definitions';
-import { CapacitorClipboardService } from './web';
+import { isNativePlatform } from '../runtime';
+import { CapacitorClipboardService } from './native';
+import { WebClipboardService } from './web';
 
 export type { ClipboardService } from './definitions';
 
 let service: ClipboardService | undefined;
 
 export function clipboardService(): ClipboardService {
-  service ??= new CapacitorClipboardService();
+  service ??= isNativePlatform() ? new CapacitorClipboardService() : new WebClipboardService();
   return service;
 }
 
