@@ -13,6 +13,7 @@ export interface PageArgs {
   LoginScreen: NoArgs;
   BrowserScreen: { url: string; title: string };
   NoPermissionScreen: { pageKey?: string };
+  VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
 }
 
 export type PageKey = keyof PageArgs;
@@ -26,6 +27,7 @@ const loaders: Loaders = {
   LoginScreen: () => import('../pages/account/login_screen').then((m) => m.LoginScreen),
   BrowserScreen: () => import('../pages/account/browser_screen').then((m) => m.BrowserScreen),
   NoPermissionScreen: () => import('../pages/home/no_permission_screen').then((m) => m.NoPermissionScreen),
+  VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
 };
 
 type AnyPage = ComponentType<object>;
