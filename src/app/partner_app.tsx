@@ -5,6 +5,7 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppNavigator, NavigatorView } from '../core/route/app_navigator';
 import { ScreenAdapter } from '../core/utils/screen_adapter';
+import { deviceLocale } from '../core/utils/translations';
 import { setDefaultBackHandler } from '../core/views/app_bar';
 import { LoadingOverlayHost } from '../core/views/loading_overlay';
 import { page } from './pages';
@@ -23,12 +24,6 @@ function subscribeColorScheme(onChange: () => void): () => void {
 
 function systemThemeMode(): ThemeMode {
   return window.matchMedia?.(DARK_QUERY).matches ? 'dark' : 'light';
-}
-
-/** "zh-CN" → "zh_CN", the form the translation table is keyed by. */
-export function deviceLocaleName(): string {
-  const tag = typeof navigator === 'undefined' ? 'en' : navigator.language || 'en';
-  return tag.replace('-', '_');
 }
 
 // Font sizes are our own scaled pixels; the browser must not enlarge them on its own.
@@ -81,7 +76,7 @@ export function PartnerApp(): ReactNode {
     AppNavigator.start(page('SplashScreen'));
   }, []);
 
-  const locale = deviceLocaleName().startsWith('zh') ? zhCN : enUS;
+  const locale = deviceLocale().startsWith('zh') ? zhCN : enUS;
   return (
     <ConfigProvider locale={locale}>
       <style>{ROOT_CSS}</style>
