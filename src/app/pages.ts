@@ -14,6 +14,7 @@ export interface PageArgs {
   BrowserScreen: { url: string; title: string };
   NoPermissionScreen: { pageKey?: string };
   VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
+  TurntableWinningRecordScreen: NoArgs;
 }
 
 export type PageKey = keyof PageArgs;
@@ -28,6 +29,7 @@ const loaders: Loaders = {
   BrowserScreen: () => import('../pages/account/browser_screen').then((m) => m.BrowserScreen),
   NoPermissionScreen: () => import('../pages/home/no_permission_screen').then((m) => m.NoPermissionScreen),
   VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
+  TurntableWinningRecordScreen: () => import('../pages/prizes/turntable_winning_record_screen').then((m) => m.TurntableWinningRecordScreen),
 };
 
 type AnyPage = ComponentType<object>;
