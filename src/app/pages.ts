@@ -3,6 +3,8 @@
 // Adding a page: one line in PageArgs and one line in loaders.
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageRequest } from '../core/route/app_navigator';
+import type { OrderDetailScreenProps } from '../pages/orders/order_detail_screen';
+import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_write_off_screen';
 
 type NoArgs = Record<never, never>;
 
@@ -13,6 +15,9 @@ export interface PageArgs {
   LoginScreen: NoArgs;
   BrowserScreen: { url: string; title: string };
   NoPermissionScreen: { pageKey?: string };
+  UserOrderQueryScreen: NoArgs;
+  UserOrderWriteOffScreen: UserOrderWriteOffScreenProps;
+  OrderDetailScreen: OrderDetailScreenProps;
   VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
   TurntableWinningRecordScreen: NoArgs;
 }
@@ -28,6 +33,9 @@ const loaders: Loaders = {
   LoginScreen: () => import('../pages/account/login_screen').then((m) => m.LoginScreen),
   BrowserScreen: () => import('../pages/account/browser_screen').then((m) => m.BrowserScreen),
   NoPermissionScreen: () => import('../pages/home/no_permission_screen').then((m) => m.NoPermissionScreen),
+  UserOrderQueryScreen: () => import('../pages/orders/user_order_query_screen').then((m) => m.UserOrderQueryScreen),
+  UserOrderWriteOffScreen: () => import('../pages/orders/user_order_write_off_screen').then((m) => m.UserOrderWriteOffScreen),
+  OrderDetailScreen: () => import('../pages/orders/order_detail_screen').then((m) => m.OrderDetailScreen),
   VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
   TurntableWinningRecordScreen: () => import('../pages/prizes/turntable_winning_record_screen').then((m) => m.TurntableWinningRecordScreen),
 };
