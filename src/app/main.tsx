@@ -5,20 +5,24 @@ import { createRoot } from 'react-dom/client';
 import { initAppInfo } from '../core/net/api_response';
 import { AppLog } from '../core/utils/app_log';
 import { ScreenAdapter } from '../core/utils/screen_adapter';
-import { RefreshDefaults } from '../core/views/refresh_list';
 import { appService } from '../platform/app';
 import { installAntdRender } from './antd_render';
 import { AppConfig } from './config';
 import { PartnerApp } from './partner_app';
 import { preloadPage } from './pages';
 
-/** Start-up step run without waiting: the kit-wide pull-to-refresh texts. */
-export function init(): void {
-  RefreshDefaults.init();
-}
-
 function logFailure(what: string): (e: unknown) => void {
   return (e) => AppLog.logError(`${what}: ${String(e)}`);
+}
+
+/**
+ * Start-up step run without waiting: the kit-wide pull-to-refresh texts. The list comes in its own
+ * chunk (no first screen shows one), so this loads it in the background.
+ */
+export function init(): void {
+  void import('../core/views/refresh_list')
+    .then((m) => m.RefreshDefaults.init())
+    .catch(logFailure('RefreshDefaults'));
 }
 
 installAntdRender();
