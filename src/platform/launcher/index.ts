@@ -1,4 +1,6 @@
 import type { LauncherService } from './definitions';
+import { isNativePlatform } from '../runtime';
+import { NativeLauncherService } from './native';
 import { WebLauncherService } from './web';
 
 export type { LauncherService } from './definitions';
@@ -7,7 +9,7 @@ let service: LauncherService | undefined;
 
 /** The launcher; the web one also serves the Android shell, whose web view passes the links on. */
 export function launcherService(): LauncherService {
-  service ??= new WebLauncherService();
+  service ??= isNativePlatform() ? new NativeLauncherService() : new WebLauncherService();
   return service;
 }
 
