@@ -18,7 +18,13 @@ function fakeFiles() {
   return { written, service };
 }
 
-function fakePicker(o: { pick?: AppFile | null; pickError?: unknown; compressed?: (Blob | null | Error)[] }) {
+interface PickerSetup {
+  pick?: AppFile | null;
+  pickError?: unknown;
+  compressed?: (Blob | null | Error)[];
+}
+
+function fakePicker(o: PickerSetup) {
   const compressCalls: CompressJpegOptions[] = [];
   const outcomes = [...(o.compressed ?? [])];
   const service: PickerService = {
@@ -90,7 +96,7 @@ describe('ImageSelector', () => {
     ['a cancelled pick', { pick: null }, ['error 获取图片失败 xFile 为空']],
     ['a picker failure', { pickError: new Error('denied') }, ['error denied']],
     ['a compressor failure', { pick: picture(500_000), compressed: [null] }, ['error 图片压缩失败']],
-  ] as const)('pickImage with %s', async (_case, setup, expected) => {
+  ] satisfies [string, PickerSetup, string[]][])('pickImage with %s', async (_case, setup, expected) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     setPickerServiceForTest(fakePicker(setup).service);
     const seen: string[] = [];
