@@ -106,7 +106,7 @@ describe('ImageSelector', () => {
       (e) => seen.push(`error ${e instanceof Error ? e.message : String(e)}`),
     );
     expect(seen).toEqual(expected);
-    expect(logged.mock.calls.some(([line]) => String(line).includes('获取图片失败'))).toBe(setup.pick === null);
+    expect(logged.mock.calls.some(([line]) => String(line).includes('获取图片失败'))).toBe((setup as PickerSetup).pick === null);
   });
 
   it('pickGalleryImage hands over the picked file uncompressed and ignores a cancel', async () => {
