@@ -44,7 +44,11 @@ export function configureNavigator(): void {
     noPermissionPage: (pageKey) => page('NoPermissionScreen', { pageKey }),
     loginPage: () => page('LoginScreen'),
   });
-  setDefaultBackHandler(() => AppNavigator.goBack());
+  // The first page of the stack shows no back arrow, as it has nothing to go back to.
+  setDefaultBackHandler(
+    () => void AppNavigator.goBack(),
+    () => AppNavigator.pageKeys().length > 1,
+  );
 }
 
 export function resetPartnerAppForTest(): void {
