@@ -1,5 +1,5 @@
 // The root view: screen scaling, theme and locale, the loading overlay and the page stack.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -74,10 +74,14 @@ export function PartnerApp(): ReactNode {
   useScreenScaling();
   const mode = useSyncExternalStore(subscribeColorScheme, systemThemeMode);
   useEffect(() => applyTheme(document.documentElement, mode), [mode]);
-  useEffect(() => {
-    document.title = APP_TITLE;
+  // Before the first draw, so the missing-page text never flashes at start-up.
+  useState(() => {
     configureNavigator();
     AppNavigator.start(page('SplashScreen'));
+    return true;
+  });
+  useEffect(() => {
+    document.title = APP_TITLE;
   }, []);
 
   const locale = deviceLocale().startsWith('zh') ? zhCN : enUS;
