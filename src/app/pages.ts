@@ -18,6 +18,8 @@ export interface PageArgs {
   UserOrderQueryScreen: NoArgs;
   UserOrderWriteOffScreen: UserOrderWriteOffScreenProps;
   OrderDetailScreen: OrderDetailScreenProps;
+  UserInfoScreen: NoArgs;
+  SettingScreen: NoArgs;
   VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
   TurntableWinningRecordScreen: NoArgs;
 }
@@ -36,6 +38,8 @@ const loaders: Loaders = {
   UserOrderQueryScreen: () => import('../pages/orders/user_order_query_screen').then((m) => m.UserOrderQueryScreen),
   UserOrderWriteOffScreen: () => import('../pages/orders/user_order_write_off_screen').then((m) => m.UserOrderWriteOffScreen),
   OrderDetailScreen: () => import('../pages/orders/order_detail_screen').then((m) => m.OrderDetailScreen),
+  UserInfoScreen: () => import('../pages/home/user_info_screen').then((m) => m.UserInfoScreen),
+  SettingScreen: () => import('../pages/settings/setting_screen').then((m) => m.SettingScreen),
   VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
   TurntableWinningRecordScreen: () => import('../pages/prizes/turntable_winning_record_screen').then((m) => m.TurntableWinningRecordScreen),
 };
