@@ -36,7 +36,9 @@ afterEach(() => {
 const type = (label: string, text: string): void => {
   fireEvent.change(screen.getByLabelText(label, { exact: true }), { target: { value: text } });
 };
-const tapLogin = (): void => fireEvent.click(screen.getByRole('button', { name: '登录' }));
+const tapLogin = (): void => {
+  fireEvent.click(screen.getByRole('button', { name: '登录' }));
+};
 
 describe('LoginScreen', () => {
   it('sends nothing without the agreement ticked, in both modes, and keeps the input across mode switches', () => {
