@@ -264,4 +264,22 @@ describe('page transitions', () => {
     act(() => void vi.advanceTimersByTime(400));
     expect(screen.queryByTestId('page-B')).toBeNull();
   });
+
+  it('keeps a replaced page right beneath the incoming one until it is in', () => {
+    vi.useFakeTimers();
+    AppNavigator.resetForTest({ transitionMs: 200 });
+    configure();
+    mount();
+    act(() => AppNavigator.start(testPage('A')));
+    act(() => void AppNavigator.push(testPage('B')));
+    act(() => void vi.advanceTimersByTime(400));
+    act(() => void AppNavigator.replace(testPage('C')));
+    const z = (name: string): number => Number((screen.getByTestId(`page-${name}`).closest('.nav-page') as HTMLElement).style.zIndex);
+    expect(z('A')).toBeLessThan(z('B'));
+    expect(z('B')).toBeLessThan(z('C'));
+    expect(keys()).toEqual(['A', 'C']);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(screen.queryByTestId('page-B')).toBeNull();
+    expect(unmounted).toEqual(['B']);
+  });
 });

@@ -382,13 +382,14 @@ export function NavigatorView(props: { missing: ReactNode }): ReactNode {
           visible = true;
           z = 1000 + entry.depth;
         } else if (entry.leaving === 'under') {
+          // A replaced page stays right beneath the page that replaces it until that one is in.
           visible = true;
-          z = 1;
+          z = 10 + 2 * (snap.stack.length - 1) - 1;
         } else {
           const isTop = entry === top;
           const underEntering = depth === snap.stack.length - 2 && top?.entering === true;
           visible = isTop || underEntering;
-          z = 10 + depth;
+          z = 10 + 2 * depth;
         }
         return (
           <EntryView
