@@ -20,6 +20,11 @@ export default tseslint.config(
     },
   },
   {
+    // Journeys run in Node; `useHarness` is a set-up helper, not a React hook.
+    files: ['e2e/**', 'gateway-double/**', 'scripts/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // The core and the models stay plain TypeScript: no React, no pages, no app shell.
     files: ['src/core/net/**', 'src/core/store/**', 'src/models/**'],
     rules: {
