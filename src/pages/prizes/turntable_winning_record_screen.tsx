@@ -7,7 +7,7 @@ import { AppLog } from '../../core/utils/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { AppIcons } from '../../core/views/icons';
-import { AppImage } from '../../core/views/app_image';
+import { AppImage, DEFAULT_EMPTY_IMAGE } from '../../core/views/app_image';
 import { AppToast } from '../../core/views/app_toast';
 import { RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
@@ -65,7 +65,11 @@ export function TurntableWinningRecordCard(props: { record: TurntableWinningReco
             overflow: 'hidden',
           }}
         >
-          <AppImage url={r.imageUrl ?? ''} width={picture} height={picture} fit="contain" />
+          {r.imageUrl ? (
+            <AppImage url={r.imageUrl} width={picture} height={picture} fit="contain" />
+          ) : (
+            <AppImage assetPath={DEFAULT_EMPTY_IMAGE} width={picture} height={picture} fit="contain" />
+          )}
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: ScreenAdapter.scaleHeight(8) }}>
           <ScaledText text={`${r.userName ?? ''}-${r.prize ?? ''}`} fontSize={40} fontWeight={500} color="#333333" maxLines={2} />
