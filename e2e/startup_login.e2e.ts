@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PARTNER, DEMO_SMS_CODE, OUTSIDER } from '../gateway-double/fixture';
-import { fault, openApp, requests, seedPreferences, useHarness } from './harness';
+import { fault, loginAs, openApp, requests, seedPreferences, useHarness } from './harness';
 
-const h = useHarness(); // eslint-disable-line react-hooks/rules-of-hooks -- a test set-up, not a React hook
+const h = useHarness();
 
 /** Key of the page on top of the stack (not hidden, not leaving). */
 function topPageKey(page: Page): Promise<string | undefined> {
@@ -180,3 +180,27 @@ async function requestsCleared(): Promise<void> {
   await fetch(`${h.url}/__control/clear-requests`, { method: 'POST' });
 }
 
+describe('role menu', () => {
+  it('a page key the role menu does not allow opens the no-permission page with that key', async () => {
+    await loginAs(h);
+    // This partner's menu allows the main page only.
+    await fault(h, {
+      path: 'marketing/partner/agency/user/find/role/menu',
+      kind: 'code',
+      code: '200',
+      msg: '成功',
+      data: { menuList: [{ id: 'm1', title: '首页', path: 'HomeScreen' }] },
+      times: 5,
+    });
+    const page = await openApp(h);
+    await expectTopPage(page, 'HomeScreen');
+    await page.getByText('全部订单').click();
+    await expectTopPage(page, 'NoPermissionScreen');
+    const refused = page.locator('.nav-page[data-page-key="NoPermissionScreen"]');
+    await refused.getByText('您没有访问目标页面的权限，请联系管理人员。').waitFor();
+    await refused.getByText('UserOrderWriteOffScreen').waitFor();
+    expect(await refused.locator('.app-bar').textContent()).toContain('温馨提示');
+    await page.goBack();
+    await expectTopPage(page, 'HomeScreen');
+  });
+});
