@@ -1,6 +1,6 @@
 // One order in the write-off list: shop and status, the goods, the order and payment times, and
 // the button that opens the order for write-off.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
@@ -14,7 +14,7 @@ export const BRAND_ORANGE = '#F08625';
 const TIME_GREY = '#999999';
 const SHOP_LOGO = 'assets/images/ic_about_logo.png';
 
-export function OrderCard(props: { order: OrderInfo }): ReactNode {
+function OrderCardView(props: { order: OrderInfo }): ReactNode {
   const { order } = props;
   const gap = ScreenAdapter.scaleHeight(20);
   return (
@@ -30,6 +30,9 @@ export function OrderCard(props: { order: OrderInfo }): ReactNode {
         display: 'flex',
         flexDirection: 'column',
         gap,
+        // Cards far off screen skip layout and paint; the size keeps the scroll height steady.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${Math.round(ScreenAdapter.scaleHeight(560))}px`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.scaleWidth(16) }}>
@@ -59,3 +62,9 @@ export function OrderCard(props: { order: OrderInfo }): ReactNode {
     </article>
   );
 }
+
+/**
+ * Appending a page re-renders the list; cards of orders already shown keep their element, so a
+ * long list costs only its new page.
+ */
+export const OrderCard = memo(OrderCardView);

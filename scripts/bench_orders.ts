@@ -1,0 +1,147 @@
+// Write-off list with 1,000 orders waiting for pickup: the time from the tap on the home tab's
+// "待核销订单" card to the first order card, and the main-thread long tasks (over 50 ms, from
+// Chromium's performance timeline) while the list is pulled up page by page to its end.
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
+import { startGatewayDouble } from '../gateway-double/server';
+import { DEMO_PARTNER } from '../gateway-double/fixture';
+
+const BULK = 1000;
+/** The journeys' phone (e2e/harness.ts), without pulling the test runner into the bench. */
+const PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+const LIST = '[data-page-key="UserOrderWriteOffScreen"]';
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+declare global {
+  interface Window {
+    __longTasks?: LongTask[];
+  }
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function cardCount(page: Page): Promise<number> {
+  return page.locator(`${LIST} article.order-card`).count();
+}
+
+async function footerText(page: Page): Promise<string> {
+  return (await page.locator(`${LIST} .app-refresh-footer`).textContent()) ?? '';
+}
+
+/** One run: a fresh context, the tap, the first card, then pull up to the end. */
+async function measure(url: string, token: string, scroll: boolean): Promise<{ firstCardMs: number; pages?: number; cards?: number; longTasks?: LongTask[]; scrollMs?: number }> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ ...PHONE });
+    const page = await context.newPage();
+    // tsx keeps function names with a helper the page does not have.
+    await page.addInitScript('window.__name = (f) => f;');
+    await page.addInitScript((t: string) => {
+      localStorage.setItem('CapacitorStorage.Token', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage.Logined', 'true');
+      localStorage.setItem('CapacitorStorage.appTip', 'true');
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks?.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    }, token);
+    await page.clock.install();
+    await page.goto(`${url}/`);
+    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    await page.waitForTimeout(300);
+    await page.clock.fastForward(3100);
+    const card = page.getByText('待核销订单');
+    await card.waitFor({ timeout: 20_000 });
+    // Let the home tab settle so its own start-up work is not counted.
+    await page.waitForTimeout(800);
+
+    const firstCardMs = await page.evaluate(
+      (selector) =>
+        new Promise<number>((done) => {
+          const target = [...document.querySelectorAll('button, [role="button"]')].find((el) => el.textContent?.includes('待核销订单')) as HTMLElement | undefined;
+          if (!target) throw new Error('no pending-orders card');
+          const t0 = performance.now();
+          const seen = (): boolean => document.querySelector(`${selector} article.order-card`) !== null;
+          const observer = new MutationObserver(() => {
+            if (seen()) {
+              observer.disconnect();
+              // The frame in which the card is drawn.
+              requestAnimationFrame(() => done(performance.now() - t0));
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          target.click();
+        }),
+      LIST,
+    );
+    if (!scroll) return { firstCardMs };
+
+    await page.evaluate(() => {
+      window.__longTasks = [];
+    });
+    const scroller = page.locator(`${LIST} .app-refresh-list`);
+    const started = Date.now();
+    for (let i = 0; i < 400 && !(await footerText(page)).match(/没有更多|No more/); i += 1) {
+      const before = await cardCount(page);
+      // A partner's swipe up: the list scrolls in steps to its end and the footer comes into view.
+      await scroller.evaluate(async (el) => {
+        const target = el.scrollHeight - el.clientHeight;
+        while (el.scrollTop < target - 1) {
+          el.scrollTop = Math.min(target, el.scrollTop + 240);
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+      });
+      await page
+        .waitForFunction(
+          ({ sel, n }) => document.querySelectorAll(`${sel} article.order-card`).length > n || /没有更多|No more/.test(document.querySelector(`${sel} .app-refresh-footer`)?.textContent ?? ''),
+          { sel: LIST, n: before },
+          { timeout: 10_000 },
+        )
+        .catch(() => undefined);
+    }
+    const scrollMs = Date.now() - started;
+    const longTasks = (await page.evaluate(() => window.__longTasks ?? [])).filter((t) => t.duration > 50);
+    const cards = await cardCount(page);
+    return { firstCardMs, cards, longTasks, scrollMs };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const double = await startGatewayDouble({ distDir: resolve(import.meta.dirname, '..', 'dist'), quiet: true });
+  try {
+    const login = async (): Promise<string> => {
+      double.reset();
+      await fetch(`${double.url}/__control/area/order`, { method: 'POST', body: JSON.stringify({ bulkShipped: BULK }) });
+      const res = await fetch(`${double.url}/__control/login`, { method: 'POST', body: JSON.stringify({ mobile: DEMO_PARTNER.mobile }) });
+      return ((await res.json()) as { token: string }).token;
+    };
+    const taps: number[] = [];
+    for (let i = 0; i < 3; i += 1) taps.push((await measure(double.url, await login(), false)).firstCardMs);
+    console.log(`  write-off list, ${BULK} more orders waiting: tap on "待核销订单" → first card ${median(taps).toFixed(0)} ms (median of ${taps.length}: ${taps.map((t) => t.toFixed(0)).join(', ')})`);
+
+    const full = await measure(double.url, await login(), true);
+    const tasks = full.longTasks ?? [];
+    const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
+    console.log(`  pulled up to the end: ${full.cards} cards in ${((full.scrollMs ?? 0) / 1000).toFixed(1)} s`);
+    console.log(`  long tasks over 50 ms while scrolling: ${tasks.length}${tasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''}  budget: none`);
+  } finally {
+    await double.close();
+  }
+}
