@@ -140,7 +140,7 @@ export async function run(): Promise<void> {
     const tasks = full.longTasks ?? [];
     const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
     console.log(`  pulled up to the end: ${full.cards} cards in ${((full.scrollMs ?? 0) / 1000).toFixed(1)} s`);
-    console.log(`  long tasks over 50 ms while scrolling: ${tasks.length}${tasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''}  budget: none`);
+    console.log(`  long tasks over 50 ms while scrolling: ${tasks.length}${tasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''}  (budget: none over 50 ms)`);
   } finally {
     await double.close();
   }
