@@ -70,7 +70,8 @@ describe('prize scan and pickup', () => {
     await startScan(page, true);
     await page.getByText('查询奖品信息失败').waitFor({ timeout: 20_000 });
     await page.getByText('获取信息失败,或者二维码已经过期').waitFor();
-    await page.getByRole('button', { name: '确定' }).click();
+    // The permission prompt may still be fading out beside it, so take the button of this dialog.
+    await page.locator('.adm-dialog', { hasText: '查询奖品信息失败' }).getByRole('button', { name: '确定' }).click();
     await page.getByText('查询奖品信息失败').waitFor({ state: 'detached' });
 
     camera.showQrCode(PRIZE_QR.expired);

@@ -6,16 +6,17 @@ import { seedPrizes } from './seed_prizes';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
 export const ALL_PAGE_KEYS: readonly string[] = [
-  'HomeScreen', 'UserInfoScreen', 'SettingScreen', 'BrowserScreen', 'LoginScreen',
+  'SplashScreen', 'HomeScreen', 'LoginScreen', 'UserInfoScreen', 'SettingScreen', 'BrowserScreen',
   'UserOrderWriteOffScreen', 'UserOrderQueryScreen', 'OrderDetailScreen',
-  'VerifyPrizeScreen', 'TurntableWinningRecordScreen',
-  'UserBeanListScreen', 'UserBeanAdjustScreen', 'PlatformTicketScreen', 'TicketUserListScreen',
-  'PromoteProductListScreen', 'PromoteProductEditScreen', 'VipManageScreen', 'VipOpenScreen',
+  'VerifyPrizeScreen', 'TurntableWinningRecordScreen', 'QrScreen',
+  'UserBeanListScreen', 'UserBeanAdjustScreen', 'PlatformTicketScreen', 'UserTicketListScreen',
+  'PromoteProductManageScreen', 'PromoteProductAddScreen', 'UserVipManageScreen', 'UserVipChangeScreen',
   'DispenserListScreen', 'DispenserAddScreen', 'DispenserDetailScreen', 'DispenserLogScreen',
-  'DispenserRepairScreen', 'FaultDispenserListScreen', 'DispenserApplyListScreen',
-  'MyTaskScreen', 'RuralHealthActivityListScreen', 'RuralHealthActivityDetailScreen',
-  'RuralHealthActivityDetailImageScreen', 'GiftExchangeScreen',
-  'StatisticsScreen', 'DayPageExposureBarScreen', 'DayVersionUseScreen', 'NewUserScreen',
+  'DispenserRepairScreen', 'ApplyDispenserScreen',
+  'MyTaskScreen', 'TaskPictureUploadScreen',
+  'RuralHealthActivityListScreen', 'RuralHealthActivityDetailScreen',
+  'RuralHealthActivityDetailImageScreen', 'RuralHealthActivityExchangeScreen',
+  'StatisticalScreen', 'DayPageExposureBarScreen', 'DayVersionUseScreen', 'NewUserScreen',
 ];
 
 export const DEMO_PARTNER: DemoUser = {

@@ -1,6 +1,6 @@
 // The gateway's wire protocol as the app speaks it: the {code, msg, data} wrapper, paging by the
 // Page-Num / Page-Size headers, and the route table type every area module exports.
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { GatewayState, DemoUser } from './state';
 
 export interface Reply {
@@ -68,4 +68,11 @@ export function param(ctx: RouteContext, key: string): string | undefined {
     if (v !== undefined && v !== null) return String(v);
   }
   return ctx.query.get(key) ?? undefined;
+}
+
+/** A non-gateway path an area serves itself (package downloads, for example). */
+export interface StaticHandler {
+  prefix: string;
+  /** Returns false when it did not answer, so the next handler may. */
+  handle(req: IncomingMessage, res: ServerResponse, url: URL, state: GatewayState): Promise<boolean>;
 }

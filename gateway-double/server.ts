@@ -249,7 +249,7 @@ export async function startGatewayDouble(options: DoubleOptions = {}): Promise<R
         if (url.pathname.startsWith(GATEWAY_PREFIX)) return await handleGateway(req, res, url, raw);
         if (url.pathname.startsWith('/files/')) return await handleUpload(res, url.pathname.slice(7));
         if (url.pathname.startsWith('/h5/') && (await serveFile(res, H5_DIR, url.pathname.slice(4)))) return;
-        for (const extra of extraStatic) {
+        for (const extra of areas.flatMap((a) => a.statics ?? [])) {
           if (url.pathname.startsWith(extra.prefix) && (await extra.handle(req, res, url, state))) return;
         }
         if (distDir) {
@@ -285,11 +285,3 @@ export async function startGatewayDouble(options: DoubleOptions = {}): Promise<R
       }),
   };
 }
-
-/** Non-gateway paths an area serves itself (package downloads, for example). */
-export interface StaticHandler {
-  prefix: string;
-  handle(req: IncomingMessage, res: ServerResponse, url: URL, state: GatewayState): Promise<boolean>;
-}
-
-export const extraStatic: StaticHandler[] = [];

@@ -1,5 +1,5 @@
 // All gateway areas, each a table of routes over the shared state.
-import type { Route } from '../protocol';
+import type { Route, StaticHandler } from '../protocol';
 import type { GatewayState } from '../state';
 import { idsHeadArea } from './ids_head';
 import { systemVersionArea } from './system_version';
@@ -16,6 +16,8 @@ export interface Area {
   routes: Route[];
   /** Optional test hook: POST /__control/area/<name> with a JSON body. */
   control?(state: GatewayState, body: unknown): unknown;
+  /** Paths outside the gateway prefix that the area answers itself. */
+  statics?: StaticHandler[];
 }
 
 export const areas: Area[] = [

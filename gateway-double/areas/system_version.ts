@@ -2,7 +2,6 @@
 // offered version and make the download slow or failing through the area's control hook.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ok } from '../protocol';
-import { extraStatic } from '../server';
 import type { GatewayState } from '../state';
 import type { Area } from './index';
 
@@ -91,17 +90,6 @@ async function servePackage(_req: IncomingMessage, res: ServerResponse, url: URL
 
 const packageHandler = { prefix: '/downloads/', handle: servePackage };
 
-// server.ts imports the areas before its own list of handlers exists, so a push while this module
-// loads would hit that list before it is initialised; register once the module graph has loaded.
-function registerPackageHandler(): void {
-  try {
-    if (!extraStatic.includes(packageHandler)) extraStatic.push(packageHandler);
-  } catch {
-    setTimeout(registerPackageHandler, 0);
-  }
-}
-queueMicrotask(registerPackageHandler);
-
 function pick<K extends keyof VersionAreaState>(
   body: Record<string, unknown>,
   key: K,
@@ -114,13 +102,13 @@ function pick<K extends keyof VersionAreaState>(
 
 export const systemVersionArea: Area = {
   name: 'system_version',
+  statics: [packageHandler],
   routes: [
     {
       method: 'GET',
       path: 'system/app/client/pub/version',
       auth: false,
       handle(ctx) {
-        registerPackageHandler();
         const s = versionState(ctx.state);
         if (s.noData) return ok();
         return ok({
@@ -140,7 +128,6 @@ export const systemVersionArea: Area = {
    * chunkDelayMs, packageFault. Returns the area's state (downloads included).
    */
   control(state, body) {
-    registerPackageHandler();
     const s = versionState(state);
     if (body && typeof body === 'object' && !Array.isArray(body)) {
       const b = body as Record<string, unknown>;
