@@ -11,9 +11,10 @@ describe('smoke', () => {
     await expect.poll(async () => (await requests(h, 'ids/app/user/findUserInfo')).length, { timeout: 15_000 }).toBeGreaterThan(0);
     const [call] = await requests(h, 'ids/app/user/findUserInfo');
     expect(call.method).toBe('GET');
-    // The browser's XHR drops Content-Type on a request without body; everything else is sent.
+    // A GET has no body, yet it carries Content-Type like every other call.
     expect(call.hasBody).toBe(false);
     expect(call.headers).toMatchObject({
+      'content-type': 'application/json',
       accept: 'application/json',
       'platform-type': 'MANAGER',
       version: '1.0.0',

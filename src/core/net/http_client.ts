@@ -8,9 +8,21 @@ export type HeaderMap = Record<string, string>;
 /** Connect and receive time-out of every gateway call. */
 export const TIMEOUT_MS = 30000;
 
+/**
+ * The body as it goes on the wire. A call without a body travels as null rather than undefined:
+ * axios's browser adapter deletes Content-Type when the data is undefined, and the gateway gets
+ * "Content-Type: application/json" on every call, GETs included. Forms go as they are, so the
+ * platform writes the multipart boundary.
+ */
+function wireBody(data: unknown): unknown {
+  if (data === undefined || data === null) return null;
+  if (typeof data === 'string' || data instanceof FormData) return data;
+  return JSON.stringify(data);
+}
+
 /** A new client; the common headers come from our own header map, in its key order. */
 export function createHttpClient(baseURL?: string): AxiosInstance {
-  const client = axios.create({ baseURL, timeout: TIMEOUT_MS });
+  const client = axios.create({ baseURL, timeout: TIMEOUT_MS, transformRequest: [wireBody] });
   // axios would otherwise put its own Accept ahead of our Content-Type.
   delete client.defaults.headers.common.Accept;
   return client;
