@@ -1,11 +1,11 @@
 // The callback-style HTTP core: one of onSuccess / onError runs per reply, and every failure,
 // including one thrown by onSuccess, ends in exactly one onError.
-import axios, { type AxiosInstance } from 'axios';
+import axios from 'axios';
 import { AppLog } from '../utils/app_log';
 import { AppToast } from '../views/app_toast';
 import { asObject, readString, type JsonObject } from '../../models/json_readers';
 import { ApiError, UNKNOWN_ERROR } from './api_response';
-import { createHttpClient, outgoing, type HeaderMap, type HttpMethod } from './http_client';
+import { lazyHttpClient, logText, outgoing, type HeaderMap, type HttpMethod } from './http_client';
 
 /** Shown for the two codes that mean the login is no longer valid. */
 export const LOGIN_EXPIRED_TOAST = '登录状态失效，请重新登录!';
@@ -14,21 +14,7 @@ export function isLoginExpiredCode(code: string): boolean {
   return code === 'h009' || code === 'T500';
 }
 
-let client: AxiosInstance | undefined;
-
-function http(): AxiosInstance {
-  client ??= createHttpClient();
-  return client;
-}
-
-function show(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
+const client = lazyHttpClient();
 
 /**
  * Turns a failure into the ApiError handed to onError. A transport error with a reply carries the
@@ -41,7 +27,7 @@ export function responseError(url: string, error: unknown, onError: (e: ApiError
     let apiError: ApiError;
     if (axios.isAxiosError(error) && error.response) {
       const reply = error.response;
-      AppLog.logError(`request ${url} -> HTTP ${reply.status} ${show(reply.data)}`);
+      AppLog.logError(`request ${url} -> HTTP ${reply.status} ${logText(reply.data)}`);
       const raw: unknown = reply.data === undefined || reply.data === null || reply.data === '' ? {} : reply.data;
       const body = asObject(raw, 'body');
       apiError = new ApiError(readString(body, 'error_code') ?? '', readString(body, 'error_msg') ?? '');
@@ -97,7 +83,7 @@ export class CallbackRequestClient {
     headers: HeaderMap,
   ): Promise<unknown> {
     const call = outgoing(method, url, asBody, params, undefined);
-    const response = await http().request({ method, url: call.url, data: call.data, headers });
+    const response = await client.get().request({ method, url: call.url, data: call.data, headers });
     return response.data;
   }
 
@@ -108,7 +94,7 @@ export class CallbackRequestClient {
     onError: (e: ApiError) => void,
     key: string | undefined,
   ): void {
-    AppLog.debug(() => `请求地址--> ${url},返回数据 --> ${show(response)}`);
+    AppLog.debug(() => `请求地址--> ${url},返回数据 --> ${logText(response)}`);
     const body = asObject(response, 'body');
     const code = readString(body, 'code');
     if (code === undefined) return;
@@ -122,7 +108,7 @@ export class CallbackRequestClient {
   }
 
   static resetForTest(): void {
-    client = undefined;
+    client.reset();
   }
 }
 

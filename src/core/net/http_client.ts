@@ -28,6 +28,27 @@ export function createHttpClient(baseURL?: string): AxiosInstance {
   return client;
 }
 
+/** One client, made on first use and kept for the process; `reset` is for tests. */
+export function lazyHttpClient(baseURL?: () => string): { get(): AxiosInstance; reset(): void } {
+  let client: AxiosInstance | undefined;
+  return {
+    get: () => (client ??= createHttpClient(baseURL?.())),
+    reset: () => {
+      client = undefined;
+    },
+  };
+}
+
+/** A body or params map as one diagnostic line. */
+export function logText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
 export interface OutgoingCall {
   url: string;
   /** JSON body, or undefined for none. */
@@ -48,4 +69,3 @@ export function outgoing(
   if (asBody && method !== 'get' && method !== 'delete') return { url, data: params ?? emptyBody };
   return { url: withQuery(url, params), data: undefined };
 }
-

@@ -1,8 +1,8 @@
 // The future-style HTTP core: sends one call and hands back the raw reply; also downloads files.
-import { AxiosError, type AxiosInstance } from 'axios';
+import { AxiosError } from 'axios';
 import { AppLog } from '../utils/app_log';
 import { filesService } from '../../platform/files';
-import { TIMEOUT_MS, createHttpClient, outgoing, type HeaderMap, type HttpMethod } from './http_client';
+import { TIMEOUT_MS, lazyHttpClient, logText, outgoing, type HeaderMap, type HttpMethod } from './http_client';
 
 export interface RawReply {
   status: number;
@@ -10,21 +10,7 @@ export interface RawReply {
   body: unknown;
 }
 
-let client: AxiosInstance | undefined;
-
-function http(): AxiosInstance {
-  client ??= createHttpClient();
-  return client;
-}
-
-function show(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
+const client = lazyHttpClient();
 
 export class RequestClient {
   /** Adds the paging headers and sends. */
@@ -51,9 +37,9 @@ export class RequestClient {
     headers: HeaderMap,
   ): Promise<RawReply> {
     const call = outgoing(method, url, asBody, params, {});
-    if (log) AppLog.debug(() => `请求地址--> ${call.url} : 请求参数 --> ${show(params ?? {})}`);
-    const response = await http().request({ method, url: call.url, data: call.data, headers });
-    if (log) AppLog.debug(() => `请求地址--> ${call.url} : 请求结果 --> ${show(response.data)}`);
+    if (log) AppLog.debug(() => `请求地址--> ${call.url} : 请求参数 --> ${logText(params ?? {})}`);
+    const response = await client.get().request({ method, url: call.url, data: call.data, headers });
+    if (log) AppLog.debug(() => `请求地址--> ${call.url} : 请求结果 --> ${logText(response.data)}`);
     return { status: response.status, body: response.data };
   }
 
@@ -84,7 +70,7 @@ export class RequestClient {
     else signal?.addEventListener('abort', cancel, { once: true });
     try {
       armIdleTimer();
-      const response = await http().get<ArrayBuffer>(url, {
+      const response = await client.get().get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
         timeout: 0,
         signal: transfer.signal,
@@ -109,6 +95,6 @@ export class RequestClient {
   }
 
   static resetForTest(): void {
-    client = undefined;
+    client.reset();
   }
 }

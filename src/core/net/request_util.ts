@@ -1,6 +1,5 @@
 // The one way to reach the gateway: URL joining, the common headers, the three reply styles,
 // the picture upload and the file download.
-import type { AxiosInstance } from 'axios';
 import { AppConfig } from '../../app/config';
 import { AppLog } from '../utils/app_log';
 import { AppToast } from '../views/app_toast';
@@ -17,7 +16,7 @@ import {
   type PageResponse,
 } from './api_response';
 import { CallbackRequestClient, LOGIN_EXPIRED_TOAST, isLoginExpiredCode } from './callback_request_client';
-import { createHttpClient, type HeaderMap, type HttpMethod } from './http_client';
+import { lazyHttpClient, logText, type HeaderMap, type HttpMethod } from './http_client';
 import { withQuery } from './query';
 import { RequestClient } from './request_client';
 
@@ -84,12 +83,7 @@ export interface DownloadOptions {
   signal?: AbortSignal;
 }
 
-let uploadClient: AxiosInstance | undefined;
-
-function uploader(): AxiosInstance {
-  uploadClient ??= createHttpClient(AppConfig.gatewayBaseUrl);
-  return uploadClient;
-}
+const uploader = lazyHttpClient(() => AppConfig.gatewayBaseUrl);
 
 /** A "h009" reply ends the session; the caller goes on without waiting for it. */
 function startLogout(): void {
@@ -191,7 +185,7 @@ export class RequestUtil {
     const type = o.file.blob.type || o.file.type || 'application/octet-stream';
     const blob = o.file.blob.type === type ? o.file.blob : new Blob([o.file.blob], { type });
     form.append('file', blob, uploadName(o.file));
-    const response = await uploader().post(withQuery(UPLOAD_PATH, o.params), form, {
+    const response = await uploader.get().post(withQuery(UPLOAD_PATH, o.params), form, {
       headers: RequestUtil._buildHeaders(true),
     });
     RequestUtil._handleUploadResponse(response.data, o.onSuccess, o.onError);
@@ -202,7 +196,7 @@ export class RequestUtil {
     onSuccess: (body: JsonObject) => void,
     onError: (e: ApiError) => void,
   ): void {
-    AppLog.debug(() => `请求地址--> ${UPLOAD_PATH},返回数据 --> ${JSON.stringify(response)}`);
+    AppLog.debug(() => `请求地址--> ${UPLOAD_PATH},返回数据 --> ${logText(response)}`);
     const body = asObject(response, 'body');
     const code = readString(body, 'code');
     if (code === undefined) return;
@@ -224,7 +218,7 @@ export class RequestUtil {
   }
 
   static resetForTest(): void {
-    uploadClient = undefined;
+    uploader.reset();
     RequestClient.resetForTest();
     CallbackRequestClient.resetForTest();
   }
