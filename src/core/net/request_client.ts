@@ -37,9 +37,9 @@ export class RequestClient {
     headers: HeaderMap,
   ): Promise<RawReply> {
     const call = outgoing(method, url, asBody, params, {});
-    if (log) AppLog.debug(() => `请求地址--> ${call.url} : 请求参数 --> ${logText(params ?? {})}`);
+    if (log) AppLog.debug(() => `请求地址--> ${url} : 请求参数 --> ${logText(params ?? {})}`);
     const response = await client.get().request({ method, url: call.url, data: call.data, headers });
-    if (log) AppLog.debug(() => `请求地址--> ${call.url} : 请求结果 --> ${logText(response.data)}`);
+    if (log) AppLog.debug(() => `请求地址--> ${url} : 请求结果 --> ${logText(response.data)}`);
     return { status: response.status, body: response.data };
   }
 

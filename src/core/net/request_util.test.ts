@@ -381,6 +381,19 @@ describe('diagnostic lines', () => {
       `[D] 请求地址--> ${url} : 请求结果 --> {"code":"200","msg":"操作失败","data":{"v":1}}`,
     ]);
   });
+
+  it('show the address without the query, the params beside it', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    fault({ kind: 'code', code: '200' });
+    const before = AppLog.debugEnabled;
+    try {
+      AppLog.debugEnabled = true;
+      await RequestUtil.request({ method: 'get', path: PATH, asBody: false, params: { q: '张' }, log: true });
+    } finally {
+      AppLog.debugEnabled = before;
+    }
+    expect(String(info.mock.calls[0][0])).toBe(`[D] 请求地址--> ${gw.double.url}/gateway/${PATH} : 请求参数 --> {"q":"张"}`);
+  });
 });
 
 describe('upload', () => {
