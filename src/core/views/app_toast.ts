@@ -1,6 +1,7 @@
 // The app's toast: one short message over every page. `show` keeps one app-wide throttle (a
 // message within 1500 ms of the last shown one is dropped, not queued); `showUnthrottled` is for
 // the few messages that must always appear, with the same look.
+import { floatingSlot } from './floating_message';
 
 export type ToastLength = 'short' | 'long';
 export type ToastGravity = 'top' | 'center' | 'bottom';
@@ -12,14 +13,8 @@ const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
 // Time of the last shown toast, ms since the epoch; 0 means none yet.
 let lastShownAt = 0;
-let current: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
-
-function removeCurrent(): void {
-  if (!current) return;
-  clearTimeout(current.timer);
-  current.el.remove();
-  current = undefined;
-}
+// A newer message replaces the one on screen rather than waiting behind it.
+const slot = floatingSlot();
 
 const POSITION: Record<ToastGravity, string> = {
   top: 'top:12%;',
@@ -29,8 +24,6 @@ const POSITION: Record<ToastGravity, string> = {
 
 function present(message: string, length: ToastLength, gravity: ToastGravity): void {
   if (typeof document === 'undefined') return;
-  // A newer message replaces the one on screen rather than waiting behind it.
-  removeCurrent();
   const el = document.createElement('div');
   el.setAttribute('role', 'alert');
   el.className = 'app-toast';
@@ -57,14 +50,7 @@ function present(message: string, length: ToastLength, gravity: ToastGravity): v
     .filter(Boolean)
     .join(';');
   el.textContent = message;
-  document.body.appendChild(el);
-  const entry = {
-    el,
-    timer: setTimeout(() => {
-      if (current === entry) removeCurrent();
-    }, DURATION_MS[length]),
-  };
-  current = entry;
+  slot.show(el, DURATION_MS[length]);
 }
 
 export const AppToast = {
@@ -86,6 +72,6 @@ export const AppToast = {
 
   resetForTest(): void {
     lastShownAt = 0;
-    removeCurrent();
+    slot.clear();
   },
 };

@@ -1,5 +1,6 @@
 // A floating snack bar: one message in a dark bar for a while, placed by margins.
 import { ScreenAdapter } from '../utils/screen_adapter';
+import { floatingSlot } from './floating_message';
 
 export interface SnackBarOptions {
   message: string;
@@ -13,18 +14,10 @@ export interface SnackBarOptions {
   bottomMargin?: number;
 }
 
-let current: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
-
-function removeCurrent(): void {
-  if (!current) return;
-  clearTimeout(current.timer);
-  current.el.remove();
-  current = undefined;
-}
+const slot = floatingSlot();
 
 /** Shows the snack bar, replacing one that is still up. */
 export function showSnackBar(o: SnackBarOptions): void {
-  removeCurrent();
   const el = document.createElement('div');
   el.setAttribute('role', 'status');
   el.className = 'app-snack-bar';
@@ -45,11 +38,9 @@ export function showSnackBar(o: SnackBarOptions): void {
     'pointer-events:none',
   ].join(';');
   el.textContent = o.message;
-  document.body.appendChild(el);
-  const entry = { el, timer: setTimeout(() => entry === current && removeCurrent(), o.durationMs ?? 4000) };
-  current = entry;
+  slot.show(el, o.durationMs ?? 4000);
 }
 
 export function resetSnackBarForTest(): void {
-  removeCurrent();
+  slot.clear();
 }
