@@ -44,9 +44,12 @@ describe('typed values', () => {
     expect(logError).toHaveBeenCalledOnce();
   });
 
-  it('stores anything else as its text', async () => {
-    await PreferenceStore.set('x', { a: 1 });
-    expect(await PreferenceStore.get('x', '')).toBe('[object Object]');
+  it.each([
+    ['an object', { a: 1 }, '[object Object]'],
+    ['a fraction', 1.5, '1.5'],
+  ])('stores anything else, %s too, as its text', async (_, value, text) => {
+    await PreferenceStore.set('x', value);
+    expect(await PreferenceStore.get('x', '')).toBe(text);
   });
 
   it('reports a store that refuses', async () => {

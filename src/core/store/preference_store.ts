@@ -21,8 +21,8 @@ export type PrefValue = string | number | boolean;
 
 function encode(value: unknown): string {
   if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
-  if (typeof value === 'number' && Number.isFinite(value)) return JSON.stringify(value);
-  // Anything else is kept as its text form.
+  if (typeof value === 'number' && Number.isInteger(value)) return JSON.stringify(value);
+  // Anything else, a fraction too, is kept as its text form.
   return JSON.stringify(String(value));
 }
 
