@@ -11,7 +11,7 @@ import { OrderSummaryCards } from './order_summary_cards';
 
 const PRIZE_ORANGE = '#FF6508';
 const NOTE_GREY = '#ACACAC';
-/** Flutter's default card margin, which keeps the cards of the board apart. */
+/** The margin around every card of the board, which keeps the cards apart. */
 const CARD_MARGIN = 4;
 
 export function HomeTab(): ReactNode {

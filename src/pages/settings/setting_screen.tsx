@@ -27,7 +27,7 @@ export function deleteAccountText(): string {
   return `合伙人账户是企业内部管理的账户，不能自行注销，如需注销账户请联系主体企业人事部或发邮件给 ${AppConfig.supportEmail} `;
 }
 
-/** Runs `work` unless the component has gone; answers that come later are dropped. */
+/** Whether the row is still shown; measurements and reads that end later are dropped. */
 function useAlive(): { readonly current: boolean } {
   const alive = useRef(true);
   useEffect(() => {
