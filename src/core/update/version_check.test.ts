@@ -49,6 +49,9 @@ describe('isCheckThrottled', () => {
     [14_999, true],
     [15_000, true],
     [15_001, false],
+    // A clock set back after the last check.
+    [-1, false],
+    [-86_400_000, false],
   ] satisfies [number, boolean][])('now = last + %d ms → %s', (offset, throttled) => {
     expect(isCheckThrottled(last + offset, last)).toBe(throttled);
   });

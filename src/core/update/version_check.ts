@@ -5,9 +5,14 @@ import type { AppVersionInfo } from '../../models/app_version_info';
 /** Checks closer together than this (in ms) are skipped, wherever they start. */
 export const UPDATE_CHECK_PAUSE_MS = 15000;
 
-/** Whether a check at `now` comes too soon after the one sent at `lastCheck` (both epoch ms). */
+/**
+ * Whether a check at `now` comes too soon after the one sent at `lastCheck` (both epoch ms). A
+ * stored time ahead of the clock (the phone's clock was set back since) is no recent check: it
+ * would otherwise block every check until the clock caught up, for as long as it was off.
+ */
 export function isCheckThrottled(now: number, lastCheck: number): boolean {
-  return now - lastCheck <= UPDATE_CHECK_PAUSE_MS;
+  const since = now - lastCheck;
+  return since >= 0 && since <= UPDATE_CHECK_PAUSE_MS;
 }
 
 const WHOLE = /^[+-]?\d+$/;
