@@ -6,16 +6,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startGatewayDouble, type RunningDouble } from '../gateway-double/server';
 import type { Fault, RecordedRequest } from '../gateway-double/control';
 import { DEMO_PARTNER } from '../gateway-double/fixture';
-import { launchChromium } from './chromium';
+import { PHONE, launchChromium } from './chromium';
 
-export const PHONE = {
-  viewport: { width: 360, height: 640 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-} as const;
+export { PHONE };
 
 export interface HarnessOptions {
   /** Extra chromium flags (a fake camera, for example). */

@@ -3,20 +3,11 @@
 // Chromium's performance timeline) while the list is pulled up page by page to its end.
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchChromium } from '../e2e/chromium';
+import { PHONE, launchChromium } from '../e2e/chromium';
 import { startGatewayDouble } from '../gateway-double/server';
 import { DEMO_PARTNER } from '../gateway-double/fixture';
 
 const BULK = 1000;
-/** The journeys' phone (e2e/harness.ts), without pulling the test runner into the bench. */
-const PHONE = {
-  viewport: { width: 360, height: 640 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-} as const;
 const LIST = '[data-page-key="UserOrderWriteOffScreen"]';
 
 interface LongTask {
