@@ -6,6 +6,7 @@ import type { PageRequest } from '../../core/route/app_navigator';
 
 const notYetBuilt = lazy(() => Promise.reject(new Error('page not in this build')));
 
-export function laterPage(key: string): PageRequest {
-  return { key, args: {}, render: () => createElement(notYetBuilt) };
+/** `args` are what the page will take, so the request already carries them. */
+export function laterPage(key: string, args: object = {}): PageRequest {
+  return { key, args, render: () => createElement(notYetBuilt) };
 }

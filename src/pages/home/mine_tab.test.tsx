@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppNavigator } from '../../core/route/app_navigator';
+import { AppNavigator, startRoute, type PageRequest } from '../../core/route/app_navigator';
 import { AppEventBus, UserInfoChangedEvent } from '../../core/store/event_bus';
 import { UserSession } from '../../core/store/user_session';
 import { AppConfig } from '../../app/config';
@@ -8,6 +8,12 @@ import { setShareServiceForTest, type ShareService } from '../../platform/share'
 import { badgeText } from './badge_tile';
 import { MineTab, SHARE_SUBJECT, SHARE_TEXT } from './mine_tab';
 import { flush, loggedIn, setUpPageTests } from './page_test_kit';
+
+// The real guard, watched, so a test can see the arguments a page is opened with.
+vi.mock('../../core/route/app_navigator', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../core/route/app_navigator')>();
+  return { ...actual, startRoute: vi.fn(actual.startRoute) };
+});
 
 setUpPageTests();
 
@@ -88,6 +94,22 @@ describe('MineTab task card and header', () => {
     [120, '9+'],
   ])('a count of %d shows %s', (count, text) => {
     expect(badgeText(count)).toBe(text);
+  });
+
+  it.each([
+    ['待审核', 0],
+    ['已审核', 1],
+    ['已拒绝', 2],
+    ['所有', 3],
+    ['全部任务', 3],
+  ])('%s opens the task page on tab %d', (name, initialIndex) => {
+    loggedIn();
+    render(<MineTab />);
+    vi.mocked(startRoute).mockClear();
+    fireEvent.click(screen.getByRole('button', { name }));
+    const [request] = vi.mocked(startRoute).mock.calls[0] as [PageRequest];
+    expect(request.key).toBe('MyTaskScreen');
+    expect(request.args).toEqual({ initialIndex });
   });
 
   it('opens the settings without the login check and the profile with it', async () => {

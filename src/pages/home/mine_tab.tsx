@@ -58,9 +58,9 @@ export function allowedMenuTiles(): MenuTile[] {
   return tiles;
 }
 
-function openTaskPage(index: number): void {
-  void index;
-  startRoute(laterPage('MyTaskScreen'));
+/** The task page on tab `initialIndex` (0 "待审核" … 3 "所有"). */
+function openTaskPage(initialIndex: number): void {
+  startRoute(laterPage('MyTaskScreen', { initialIndex }));
 }
 
 function share(): void {
