@@ -81,6 +81,7 @@ describe('findOrderByOrderNum', () => {
     ['an HTTP error', { kind: 'http500', errorCode: 'E500', errorMsg: '服务器错误' }],
     ['a body that is not JSON', { kind: 'notJson' }],
     ['an order that does not read', { kind: 'code', code: '200', data: { orderNum: 'X', orderMoney: '十二元' } }],
+    ['a list where the order belongs', { kind: 'code', code: '200', data: [{ orderNum: 'X' }] }],
   ] satisfies [string, Omit<Fault, 'path'>][])('%s reaches onError with the unknown error', async (_name, f) => {
     fault({ path: 'order/partner/order/findByOrderNum', ...f });
     const r = recorder<OrderInfo | null>();

@@ -3,6 +3,7 @@
 import { ApiError, UNKNOWN_ERROR, type ApiResponse } from '../../core/net/api_response';
 import { RequestUtil } from '../../core/net/request_util';
 import { AppLog } from '../../core/utils/app_log';
+import { JsonTypeError } from '../../models/json_readers';
 import { orderInfoFromJson, type OrderInfo } from '../../models/order';
 
 export type Params = Record<string, unknown>;
@@ -23,6 +24,11 @@ function runCallback(path: string, callback: () => void): void {
   } catch (e) {
     AppLog.logError(`${path} callback failed: ${String(e)}`);
   }
+}
+
+// The request layer hands list data on unread; an order is an object, so a list fails the lookup.
+function notAnOrder(list: unknown[]): never {
+  throw new JsonTypeError('data', 'an object', list);
 }
 
 const EXCHANGE_PATH = 'order/partner/commonOrder/exchange';
@@ -82,7 +88,7 @@ export const OrderService = {
   ): Promise<void> {
     let reply: ApiResponse<OrderInfo>;
     try {
-      reply = await RequestUtil.request<OrderInfo>({ method: 'get', path: FIND_PATH, asBody: false, params, fromJson: orderInfoFromJson });
+      reply = await RequestUtil.request<OrderInfo>({ method: 'get', path: FIND_PATH, asBody: false, params, fromJson: orderInfoFromJson, fromJsonList: notAnOrder });
     } catch (e) {
       runCallback(FIND_PATH, () => onError(failureAsApiError(e)));
       return;
