@@ -37,6 +37,49 @@ function listOf(fetch: (page: number, mode: PageMode) => Promise<PageOutcome<str
 
 const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}-${i}`);
 
+// Reports the footer the way a browser does: only on a rendering frame (`frame()`), and only when
+// its visibility changed since the last report (or it was just observed). The footer is in view
+// while the rows stand as they were when the user scrolled to the end; rows appended after that
+// push it out of view.
+class FrameObserver {
+  static instances: FrameObserver[] = [];
+  static endAtRows: number | null = null;
+  private readonly reported = new Map<Element, boolean | undefined>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FrameObserver.instances.push(this);
+  }
+  observe(target: Element): void {
+    this.reported.set(target, undefined);
+  }
+  unobserve(target: Element): void {
+    this.reported.delete(target);
+  }
+  disconnect(): void {
+    this.reported.clear();
+  }
+  deliver(): void {
+    const entries: IntersectionObserverEntry[] = [];
+    for (const [target, last] of this.reported) {
+      const visible = FrameObserver.endAtRows !== null && document.querySelectorAll('p').length === FrameObserver.endAtRows;
+      if (visible === last) continue;
+      this.reported.set(target, visible);
+      entries.push({ isIntersecting: visible, target } as IntersectionObserverEntry);
+    }
+    if (entries.length > 0) this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+async function frame(): Promise<void> {
+  await act(async () => {
+    FrameObserver.instances.forEach((o) => o.deliver());
+    await Promise.resolve();
+  });
+}
+
+function scrollToEnd(): void {
+  FrameObserver.endAtRows = document.querySelectorAll('p').length;
+}
+
 describe('RefreshList', () => {
   it('shows the placeholder with its text when the first page is empty', async () => {
     const { controller } = listOf(async () => ({ kind: 'page', items: [] }));
@@ -71,6 +114,48 @@ describe('RefreshList', () => {
       [1, 'more'],
     ]);
     expect(screen.getByText('上拉加载')).toBeTruthy();
+  });
+
+  it('loads one page per arrival at the end, none while one is on the way', async () => {
+    vi.stubGlobal('IntersectionObserver', FrameObserver);
+    FrameObserver.instances = [];
+    FrameObserver.endAtRows = null;
+    const pending: ((o: PageOutcome<string>) => void)[] = [];
+    const { calls, controller } = listOf((page) =>
+      page === 0 ? Promise.resolve({ kind: 'page', items: rows(0, 10) }) : new Promise((r) => pending.push(r)),
+    );
+    render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
+    await screen.findByText('p0-9');
+    await frame();
+    expect(calls).toHaveLength(1);
+
+    scrollToEnd();
+    await frame();
+    expect(calls).toEqual([
+      [0, 'refresh'],
+      [1, 'more'],
+    ]);
+    // Away from the end and back while page 1 is on the way: no second request.
+    FrameObserver.endAtRows = null;
+    await frame();
+    scrollToEnd();
+    await frame();
+    expect(calls).toHaveLength(2);
+
+    // Page 1 arrives and its rows push the footer out of view, which the browser reports a frame later.
+    await act(async () => pending[0]({ kind: 'page', items: rows(1, 10) }));
+    await screen.findByText('p1-9');
+    await frame();
+    await frame();
+    expect(calls).toHaveLength(2);
+
+    scrollToEnd();
+    await frame();
+    expect(calls).toEqual([
+      [0, 'refresh'],
+      [1, 'more'],
+      [2, 'more'],
+    ]);
   });
 
   it('shows "失败了" after a failed load-more; a tap asks for the same page again', async () => {

@@ -1,7 +1,8 @@
 // The app's pull-to-refresh list over a PagedListController: pull down to refresh (the classic
 // header texts), load more when the list end comes into view or the footer is tapped, and the
 // empty-list placeholder. Load-more runs again on its own only while pages keep adding rows, so a
-// list without an end state never loops.
+// list without an end state never loops, and only once the browser has laid out the new rows and
+// says the end is still in view.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
@@ -126,14 +127,22 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
 
   const isEmpty = state.items.length === 0;
 
+  const observerRef = useRef<IntersectionObserver | null>(null);
+  // Bumped after a load-more added rows: the footer is asked about again once they are laid out.
+  const [recheck, setRecheck] = useState(0);
+
   const runLoadMore = useCallback(async (): Promise<void> => {
-    // Keep going while the end stays in view and pages add rows; stop on failure, refusal,
-    // an empty page or the end of data.
-    for (;;) {
-      const result = await controller.loadMore();
-      if (!mounted.current || result !== 'success') return;
-      if (controller.snapshot.lastAppended === 0 || !footerVisible.current) return;
-    }
+    // A footer seen (or tapped) while a load is on the way is looked at again when it lands.
+    const busy = controller.snapshot;
+    if (busy.loadingMore || busy.refreshing) return;
+    const result = await controller.loadMore();
+    if (!mounted.current || result !== 'success') return;
+    // Stop on an empty page; failures, refusals and the end of data stopped above.
+    const after = controller.snapshot;
+    if (after.lastAppended === 0 || after.loadingMore || after.refreshing) return;
+    // Whether the end is still in view is known only after the new rows are laid out; until the
+    // browser says so, the footer's last report is from before they were added.
+    setRecheck((n) => n + 1);
   }, [controller]);
 
   useEffect(() => {
@@ -149,12 +158,25 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
       { root: scrollRef.current },
     );
     observer.observe(footer);
+    observerRef.current = observer;
     return () => {
       observer.disconnect();
+      observerRef.current = null;
       footerVisible.current = false;
     };
     // The footer exists only while there are rows.
   }, [loadMore, runLoadMore, isEmpty]);
+
+  useEffect(() => {
+    const observer = observerRef.current;
+    const footer = footerRef.current;
+    if (recheck === 0 || !observer || !footer) return;
+    // Observing anew makes the browser report the footer at its next frame, after layout; if the
+    // new rows did not push it out of view, that report counts as reaching the end again.
+    footerVisible.current = false;
+    observer.unobserve(footer);
+    observer.observe(footer);
+  }, [recheck]);
 
   const header = RefreshDefaults.header;
   const footer = RefreshDefaults.footer;
