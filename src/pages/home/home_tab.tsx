@@ -1,10 +1,12 @@
 // "首页": the partner's work board — prize scan and prize records, the statistics entry, the two
 // order cards, and the list of machines that users reported as faulty.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
+import { AppLog } from '../../core/utils/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { ScaledText } from '../../core/views/scaled_text';
+import { appService } from '../../platform/app';
 import { PrizeScanCard } from '../prizes/prize_scan_card';
 import { laterPage } from './later_page';
 import { OrderSummaryCards } from './order_summary_cards';
@@ -15,6 +17,13 @@ const NOTE_GREY = '#ACACAC';
 const CARD_MARGIN = 4;
 
 export function HomeTab(): ReactNode {
+  useEffect(() => {
+    // The board is light from the top down; the system default may leave light icons on it.
+    appService()
+      .darkStatusBarIcons?.()
+      .catch((e: unknown) => AppLog.logError(`status bar style: ${String(e)}`));
+  }, []);
+
   const half = ScreenAdapter.screenWidth() / 2 - ScreenAdapter.scaleWidth(60);
   return (
     <div data-testid="home-tab" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RequestUtil } from '../../core/net/request_util';
 import { UserService } from '../../core/store/user_service';
 import { UserSession } from '../../core/store/user_session';
+import { setAppServiceForTest } from '../../platform/app';
+import { WebAppService } from '../../platform/app/web';
 import { MainTabFrame } from './main_tab_frame';
 import { ORDER_COUNT_PATH } from './order_count';
 import { deferred, flush, loggedIn, setUpPageTests } from './page_test_kit';
@@ -74,6 +76,28 @@ describe('MainTabFrame', () => {
     fireEvent.click(tab('首页'));
     await flush();
     expect(count()).toBe(2);
+  });
+
+  it('asks for dark status-bar icons each time the home tab starts', async () => {
+    loggedIn();
+    countReplies();
+    stubUserService();
+    const app = new WebAppService();
+    const darkIcons = vi.spyOn(app, 'darkStatusBarIcons');
+    setAppServiceForTest(app);
+    try {
+      render(<MainTabFrame />);
+      await flush();
+      expect(darkIcons).toHaveBeenCalledTimes(1);
+      fireEvent.click(tab('我的'));
+      await flush();
+      expect(darkIcons).toHaveBeenCalledTimes(1);
+      fireEvent.click(tab('首页'));
+      await flush();
+      expect(darkIcons).toHaveBeenCalledTimes(2);
+    } finally {
+      setAppServiceForTest(undefined);
+    }
   });
 
   it('sends a partner without token on 我的 to the login page', async () => {

@@ -18,6 +18,11 @@ export interface AppService {
   lockPortrait(): Promise<void>;
   /** Transparent status bar drawn over by the page. */
   transparentStatusBar(): Promise<void>;
+  /**
+   * Dark status-bar icons, for a page whose top is light (the home tab). Optional: a stand-in
+   * service in a test may leave it out.
+   */
+  darkStatusBarIcons?(): Promise<void>;
   /** Registers the hardware/browser back handler; returns the unsubscribe function. */
   onBackButton(handler: () => void): () => void;
 }

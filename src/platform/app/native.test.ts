@@ -11,11 +11,12 @@ const app = vi.hoisted(() => ({
 const statusBar = vi.hoisted(() => ({
   setOverlaysWebView: vi.fn(),
   setBackgroundColor: vi.fn(),
+  setStyle: vi.fn(),
   getInfo: vi.fn(),
 }));
 
 vi.mock('@capacitor/app', () => ({ App: app }));
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: statusBar }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: statusBar, Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' } }));
 
 import { forceNativePlatform } from '../runtime';
 import { appService, setAppServiceForTest } from './index';
@@ -75,6 +76,12 @@ describe('NativeAppService', () => {
     statusBar.getInfo.mockResolvedValue({ visible: false, style: 'DEFAULT', overlays: true, color: '#000000', height: 0 });
     await new NativeAppService().transparentStatusBar();
     expect(document.documentElement.style.getPropertyValue(STATUS_BAR_HEIGHT_VAR)).toBe('');
+  });
+
+  it('asks for dark status-bar icons with the style meant for light backgrounds', async () => {
+    statusBar.setStyle.mockResolvedValue(undefined);
+    await new NativeAppService().darkStatusBarIcons();
+    expect(statusBar.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
   });
 
   describe('back key', () => {

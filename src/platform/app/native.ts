@@ -1,7 +1,7 @@
 // The Android shell's side of the app service: package info, closing, status bar and back key.
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { AppLog } from '../../core/utils/app_log';
 import type { AppPackageInfo, AppService } from './definitions';
 
@@ -36,6 +36,11 @@ export class NativeAppService implements AppService {
     if (typeof document !== 'undefined' && Number.isFinite(height) && height > 0) {
       document.documentElement.style.setProperty(STATUS_BAR_HEIGHT_VAR, `${height}px`);
     }
+  }
+
+  async darkStatusBarIcons(): Promise<void> {
+    // The plugin names the style after the background it suits: "light" gives dark icons.
+    await StatusBar.setStyle({ style: Style.Light });
   }
 
   onBackButton(handler: () => void): () => void {

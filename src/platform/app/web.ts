@@ -29,6 +29,10 @@ export class WebAppService implements AppService {
     // No status bar in a browser.
   }
 
+  async darkStatusBarIcons(): Promise<void> {
+    // No status bar in a browser.
+  }
+
   onBackButton(handler: () => void): () => void {
     // One extra history entry above the app's own: the browser's back pops it, we put it back at
     // once and let the app decide (close a dialog or a page), so back never leaves the app.
