@@ -216,6 +216,18 @@ describe('OrderDetailScreen write-off', () => {
     expect(lookupCalls).toHaveLength(1);
   });
 
+  it.each([
+    ['the error body\'s msg', new ApiError('E503', '核销服务繁忙'), '核销服务繁忙'],
+    ['the unknown error for an error status without a body', new ApiError('', ''), '未知异常，联系技术人员'],
+  ] satisfies [string, ApiError, string][])('says a write-off refused by an error status failed, with %s', async (_name, error, toast) => {
+    render(<OrderDetailScreen order={order()} />);
+    await answerLookup(order());
+    fireEvent.click(within(screen.getAllByTestId('order-line')[0]).getByRole('button'));
+    await answerWriteOff(error);
+    expect(AppToast.show).toHaveBeenCalledWith(toast);
+    expect(lookupCalls).toHaveLength(1);
+  });
+
   it('ignores a second tap on a line while its write-off and reload are under way', async () => {
     render(<OrderDetailScreen order={order()} />);
     await answerLookup(order());

@@ -290,7 +290,8 @@ export function OrderDetailScreen(props: OrderDetailScreenProps): ReactNode {
         reload = loadOrder();
       },
       (e) => {
-        if (alive.current) AppToast.show(e.msg);
+        // An error status without a body has no msg; the partner still learns it did not happen.
+        if (alive.current) AppToast.show(e.msg || UNKNOWN_ERROR.msg);
       },
     )
       .then(() => reload)

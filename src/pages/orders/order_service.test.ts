@@ -9,6 +9,8 @@ import { AppLog } from '../../core/utils/app_log';
 import type { OrderInfo } from '../../models/order';
 import { OrderService } from './order_service';
 
+const UNKNOWN = new ApiError('-1', '未知异常，联系技术人员');
+
 let d: RunningDouble;
 
 beforeAll(async () => {
@@ -77,17 +79,26 @@ describe('findOrderByOrderNum', () => {
   });
 
   it.each([
-    ['no reply', { kind: 'drop' }],
-    ['an HTTP error', { kind: 'http500', errorCode: 'E500', errorMsg: '服务器错误' }],
-    ['a body that is not JSON', { kind: 'notJson' }],
-    ['an order that does not read', { kind: 'code', code: '200', data: { orderNum: 'X', orderMoney: '十二元' } }],
-    ['a list where the order belongs', { kind: 'code', code: '200', data: [{ orderNum: 'X' }] }],
-  ] satisfies [string, Omit<Fault, 'path'>][])('%s reaches onError with the unknown error', async (_name, f) => {
+    ['no reply', { kind: 'drop' }, UNKNOWN],
+    ['an HTTP error, with the error body\'s code and msg', { kind: 'http500', errorCode: 'E500', errorMsg: '服务器错误' }, new ApiError('E500', '服务器错误')],
+    ['a body that is not JSON', { kind: 'notJson' }, UNKNOWN],
+    ['an order that does not read', { kind: 'code', code: '200', data: { orderNum: 'X', orderMoney: '十二元' } }, UNKNOWN],
+    ['a list where the order belongs', { kind: 'code', code: '200', data: [{ orderNum: 'X' }] }, UNKNOWN],
+  ] satisfies [string, Omit<Fault, 'path'>, ApiError][])('%s reaches onError', async (_name, f, expected) => {
     fault({ path: 'order/partner/order/findByOrderNum', ...f });
     const r = recorder<OrderInfo | null>();
     await OrderService.findOrderByOrderNum({ orderNum: 'X' }, r.onError, r.onSuccess);
     expect(r.ok).toEqual([]);
-    expect(r.err).toEqual([new ApiError('-1', '未知异常，联系技术人员')]);
+    expect(r.err).toEqual([expected]);
+  });
+
+  it('calls onError once even when onError itself throws', async () => {
+    fault({ path: 'order/partner/order/findByOrderNum', kind: 'drop' });
+    const onError = vi.fn(() => {
+      throw new Error('page bug');
+    });
+    await OrderService.findOrderByOrderNum({ orderNum: 'X' }, onError, () => undefined);
+    expect(onError).toHaveBeenCalledOnce();
   });
 
   it('does not turn an onSuccess that throws into an error callback', async () => {
@@ -124,6 +135,15 @@ describe('writeOffOrderDetail', () => {
     expect(onDone).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledExactlyOnceWith(new ApiError('-1', '未知异常，联系技术人员'));
   });
+
+  it('hands an HTTP error to the optional onError with the error body\'s code and msg', async () => {
+    fault({ path: 'order/partner/order/write/off', kind: 'http500', errorCode: 'E503', errorMsg: '核销服务繁忙' });
+    const onDone = vi.fn();
+    const onError = vi.fn();
+    await OrderService.writeOffOrderDetail({ orderDetailId: 'x' }, onDone, onError);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledExactlyOnceWith(new ApiError('E503', '核销服务繁忙'));
+  });
 });
 
 describe('exchangeOrder', () => {
@@ -142,7 +162,8 @@ describe('exchangeOrder', () => {
   it.each([
     ['a refused exchange', { kind: 'code', code: 'E101', msg: '本月已兑换' }, new ApiError('E101', '本月已兑换')],
     ['a reply without code', { kind: 'noCode', msg: '?' }, new ApiError('', '?')],
-    ['no reply', { kind: 'drop' }, new ApiError('-1', '未知异常，联系技术人员')],
+    ['no reply', { kind: 'drop' }, UNKNOWN],
+    ['an HTTP error', { kind: 'http500', errorCode: 'E500', errorMsg: '活动已结束' }, new ApiError('E500', '活动已结束')],
   ] satisfies [string, Omit<Fault, 'path'>, ApiError][])('%s reaches onError only', async (_name, f, expected) => {
     fault({ path: 'order/partner/commonOrder/exchange', ...f });
     const r = recorder<ApiResponse<unknown>>();

@@ -1,20 +1,13 @@
 // The app's three order requests: look up one order, write off one product line, and place the
 // exchange order of the monthly gift. Each returns a promise that settles once its callback ran.
-import { ApiError, UNKNOWN_ERROR, type ApiResponse } from '../../core/net/api_response';
+import { ApiError, type ApiResponse } from '../../core/net/api_response';
+import { responseError } from '../../core/net/callback_request_client';
 import { RequestUtil } from '../../core/net/request_util';
 import { AppLog } from '../../core/utils/app_log';
 import { JsonTypeError } from '../../models/json_readers';
 import { orderInfoFromJson, type OrderInfo } from '../../models/order';
 
 export type Params = Record<string, unknown>;
-
-/**
- * A request that failed without a usable reply (no reply, an HTTP error status, a body that does
- * not read) reaches error callbacks in one form.
- */
-function failureAsApiError(e: unknown): ApiError {
-  return e instanceof ApiError ? e : UNKNOWN_ERROR;
-}
 
 // A callback that throws is the caller's fault, not a failed request: log it, do not turn it
 // into an error callback.
@@ -24,6 +17,15 @@ function runCallback(path: string, callback: () => void): void {
   } catch (e) {
     AppLog.logError(`${path} callback failed: ${String(e)}`);
   }
+}
+
+/**
+ * A failed request reaches onError as every error callback of the app sees it: an HTTP error
+ * status with the body's error_code / error_msg, no reply or an unreadable one as the unknown
+ * error.
+ */
+function handFailure(path: string, e: unknown, onError: (e: ApiError) => void): void {
+  responseError(path, e, (apiError) => runCallback(path, () => onError(apiError)));
 }
 
 // The request layer hands list data on unread; an order is an object, so a list fails the lookup.
@@ -49,7 +51,7 @@ export const OrderService = {
     try {
       reply = await RequestUtil.request<unknown>({ method: 'post', path: EXCHANGE_PATH, asBody: true, params: body });
     } catch (e) {
-      runCallback(EXCHANGE_PATH, () => onError(failureAsApiError(e)));
+      handFailure(EXCHANGE_PATH, e, onError);
       return;
     }
     if (reply.code === '200') runCallback(EXCHANGE_PATH, () => onSuccess(reply));
@@ -70,7 +72,7 @@ export const OrderService = {
     try {
       reply = await RequestUtil.request<unknown>({ method: 'get', path: WRITE_OFF_PATH, asBody: false, params });
     } catch (e) {
-      if (onError) runCallback(WRITE_OFF_PATH, () => onError(failureAsApiError(e)));
+      if (onError) handFailure(WRITE_OFF_PATH, e, onError);
       return;
     }
     runCallback(WRITE_OFF_PATH, () => onDone(reply));
@@ -90,7 +92,7 @@ export const OrderService = {
     try {
       reply = await RequestUtil.request<OrderInfo>({ method: 'get', path: FIND_PATH, asBody: false, params, fromJson: orderInfoFromJson, fromJsonList: notAnOrder });
     } catch (e) {
-      runCallback(FIND_PATH, () => onError(failureAsApiError(e)));
+      handFailure(FIND_PATH, e, onError);
       return;
     }
     runCallback(FIND_PATH, () => onSuccess(reply.data ?? null));
