@@ -1,34 +1,19 @@
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
-import { startGatewayDouble, type RunningDouble } from '../../../gateway-double/server';
-import { DEMO_PARTNER } from '../../../gateway-double/fixture';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_SHIPPED_COUNT } from '../../../gateway-double/seed_orders';
-import { overrideGatewayBaseUrl } from '../../app/config';
 import { UserSession } from '../../core/store/user_session';
 import { AppLog } from '../../core/utils/app_log';
+import { setUpCoreGateway } from '../../test/core_gateway';
 import { ALL_ORDERS_STATUS, ORDER_LIST_PATH, PENDING_ORDERS_STATUS, orderListController } from './order_list';
 
-let d: RunningDouble;
+const env = setUpCoreGateway();
 
-beforeAll(async () => {
-  d = await startGatewayDouble({ quiet: true });
-  overrideGatewayBaseUrl(`${d.url}/gateway/`);
-});
-afterAll(async () => {
-  await d.close();
-});
-beforeEach(async () => {
-  d.reset();
-  const res = await fetch(`${d.url}/__control/login`, { method: 'POST', body: JSON.stringify({ mobile: DEMO_PARTNER.mobile }) });
-  UserSession.instance.token = ((await res.json()) as { token: string }).token;
+beforeEach(() => {
+  UserSession.instance.token = env.tokenFor();
   vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  UserSession.resetForTest();
-  vi.restoreAllMocks();
 });
 
 function sent(): { page: string; query: Record<string, string[]>; keys: string[] }[] {
-  return d.controls.requests
+  return env.double.controls.requests
     .filter((r) => r.path === ORDER_LIST_PATH)
     .map((r) => ({ page: r.headers['page-num'], query: r.query, keys: Object.keys(r.query) }));
 }
@@ -69,9 +54,9 @@ describe('the pending tab', () => {
   it('shows every order exactly once after a failed and then a successful load-more', async () => {
     const c = orderListController(PENDING_ORDERS_STATUS, {});
     await c.refresh();
-    d.controls.addFault({ path: ORDER_LIST_PATH, kind: 'drop' });
+    env.double.controls.addFault({ path: ORDER_LIST_PATH, kind: 'drop' });
     expect(await c.loadMore()).toBe('failed');
-    d.controls.addFault({ path: ORDER_LIST_PATH, kind: 'code', code: '500', msg: '系统繁忙' });
+    env.double.controls.addFault({ path: ORDER_LIST_PATH, kind: 'code', code: '500', msg: '系统繁忙' });
     expect(await c.loadMore()).toBe('success');
     expect(c.items).toHaveLength(10);
     expect(await c.loadMore()).toBe('success');
@@ -84,10 +69,10 @@ describe('the pending tab', () => {
   it('keeps the tab on a refused refresh and empties it on a reply without data', async () => {
     const c = orderListController(PENDING_ORDERS_STATUS, {});
     await c.refresh();
-    d.controls.addFault({ path: ORDER_LIST_PATH, kind: 'code', code: '500', msg: '系统繁忙' });
+    env.double.controls.addFault({ path: ORDER_LIST_PATH, kind: 'code', code: '500', msg: '系统繁忙' });
     expect(await c.refresh()).toBe('success');
     expect(c.items).toHaveLength(10);
-    d.controls.addFault({ path: ORDER_LIST_PATH, kind: 'code', code: '200' });
+    env.double.controls.addFault({ path: ORDER_LIST_PATH, kind: 'code', code: '200' });
     expect(await c.refresh()).toBe('success');
     expect(c.items).toEqual([]);
   });
@@ -95,7 +80,7 @@ describe('the pending tab', () => {
   it('fails the page when an order does not read, leaving the tab as it was', async () => {
     const c = orderListController(PENDING_ORDERS_STATUS, {});
     await c.refresh();
-    d.controls.addFault({
+    env.double.controls.addFault({
       path: ORDER_LIST_PATH,
       kind: 'code',
       code: '200',
@@ -108,7 +93,7 @@ describe('the pending tab', () => {
   it('drops a load-more reply that arrives after a newer refresh', async () => {
     const c = orderListController(PENDING_ORDERS_STATUS, {});
     await c.refresh();
-    d.controls.addFault({ path: ORDER_LIST_PATH, kind: 'delay', delayMs: 150 });
+    env.double.controls.addFault({ path: ORDER_LIST_PATH, kind: 'delay', delayMs: 150 });
     const more = c.loadMore();
     await new Promise((r) => setTimeout(r, 20));
     await c.refresh();

@@ -1,44 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startGatewayDouble, type RunningDouble } from '../../../gateway-double/server';
-import { DEMO_PARTNER } from '../../../gateway-double/fixture';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../gateway-double/control';
-import { overrideGatewayBaseUrl } from '../../app/config';
 import { ApiError, type ApiResponse } from '../../core/net/api_response';
 import { UserSession } from '../../core/store/user_session';
 import { AppLog } from '../../core/utils/app_log';
 import type { OrderInfo } from '../../models/order';
+import { setUpCoreGateway } from '../../test/core_gateway';
 import { OrderService } from './order_service';
 
 const UNKNOWN = new ApiError('-1', '未知异常，联系技术人员');
 
-let d: RunningDouble;
+const env = setUpCoreGateway();
 
-beforeAll(async () => {
-  d = await startGatewayDouble({ quiet: true });
-  overrideGatewayBaseUrl(`${d.url}/gateway/`);
-});
-afterAll(async () => {
-  await d.close();
-});
-
-beforeEach(async () => {
-  d.reset();
-  const res = await fetch(`${d.url}/__control/login`, { method: 'POST', body: JSON.stringify({ mobile: DEMO_PARTNER.mobile }) });
-  UserSession.instance.token = ((await res.json()) as { token: string }).token;
+beforeEach(() => {
+  UserSession.instance.token = env.tokenFor();
   vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  UserSession.resetForTest();
-  vi.restoreAllMocks();
 });
 
 function fault(f: Fault): void {
-  d.controls.addFault(f);
+  env.double.controls.addFault(f);
 }
 
 /** The first seeded order waiting for pickup (three product lines). */
 function pendingOrder(): { orderNum: string; lineIds: string[] } {
-  const area = d.state().areas.order as { orders: { orderNum: string; orderStatus: string; orderProDetail: { id: string }[] }[] };
+  const area = env.double.state().areas.order as { orders: { orderNum: string; orderStatus: string; orderProDetail: { id: string }[] }[] };
   const o = area.orders.find((x) => x.orderStatus === 'SHIPPED' && x.orderProDetail.length === 3);
   if (!o) throw new Error('seed changed');
   return { orderNum: o.orderNum, lineIds: o.orderProDetail.map((l) => l.id) };
@@ -62,7 +46,7 @@ describe('findOrderByOrderNum', () => {
     expect(r.ok).toHaveLength(1);
     expect(r.ok[0]?.orderNum).toBe(orderNum);
     expect(r.ok[0]?.orderProDetail.map((l) => l.id)).toEqual(lineIds);
-    const [sent] = d.controls.requests.filter((q) => q.path === 'order/partner/order/findByOrderNum');
+    const [sent] = env.double.controls.requests.filter((q) => q.path === 'order/partner/order/findByOrderNum');
     expect(sent).toMatchObject({ method: 'GET', query: { orderNum: [orderNum] }, hasBody: false });
     expect(sent.headers['page-num']).toBe('0');
   });
@@ -155,7 +139,7 @@ describe('exchangeOrder', () => {
     await pending;
     expect(r.err).toEqual([]);
     expect(r.ok).toEqual([expect.objectContaining({ code: '200', data: expect.objectContaining({ orderNum: expect.any(String) }) })]);
-    const [sent] = d.controls.requests.filter((q) => q.path === 'order/partner/commonOrder/exchange');
+    const [sent] = env.double.controls.requests.filter((q) => q.path === 'order/partner/commonOrder/exchange');
     expect(sent).toMatchObject({ method: 'POST', body: { activityId: '7', receiveAddId: 'ag-1' } });
   });
 
