@@ -99,6 +99,13 @@ describe('home and mine tabs', () => {
     await page.locator('img[src="assets/images/ic_me_top_bg.png"]').evaluate((img: HTMLImageElement) => img.decode());
     await expectNoSidewaysOverflow(page);
 
+    // In the shell the page is drawn under the status bar, whose height the shell publishes.
+    const settingsTop = async (): Promise<number> => (await mine.getByRole('button', { name: '设置' }).boundingBox())?.y ?? -1;
+    const top = await settingsTop();
+    await page.evaluate(() => document.documentElement.style.setProperty('--app-status-bar-height', '24px'));
+    await expect.poll(settingsTop).toBeCloseTo(top + 24, 0);
+    await page.evaluate(() => document.documentElement.style.removeProperty('--app-status-bar-height'));
+
     // Back on the home tab the count is asked again.
     const before = (await requests(h, COUNT_PATH)).length;
     await page.getByRole('tab', { name: '首页' }).click();
