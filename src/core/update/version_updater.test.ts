@@ -282,6 +282,22 @@ describe('VersionUpdater download', () => {
     expect(w.downloads).toHaveLength(1);
   });
 
+  it('logs a folder that cannot be made, keeps the dialog and tries again on the next tap', async () => {
+    const w = fakeWorld();
+    await offered(w);
+    const folder = w.services.externalFolder;
+    w.services.externalFolder = () => Promise.reject(new Error('no external storage'));
+    w.dialogs[0].content.onUpdate();
+    await settle();
+    expect(w.errors).toEqual(['update download: Error: no external storage']);
+    expect(w.downloads).toHaveLength(0);
+    expect(w.dialogs[0].closed).toBe(false);
+    w.services.externalFolder = folder;
+    w.dialogs[0].content.onUpdate();
+    await settle();
+    expect(w.downloads).toHaveLength(1);
+  });
+
   it('stops a running download when its starter closes', async () => {
     const w = fakeWorld();
     const updater = await offered(w);

@@ -143,7 +143,10 @@ export class VersionUpdater {
     this.dialog = this.services.showDialog({
       title: `请您升级到${latest.version}版本。`,
       content: `新版本大小:${fileSizeText(latest.fileSize)}\n${latest.content}`,
-      onUpdate: () => void this._download(),
+      onUpdate: () => {
+        // A folder or permission call that throws leaves the dialog as it was, ready for a retry.
+        this._download().catch((e: unknown) => this.services.logError(`update download: ${String(e)}`));
+      },
       onClose: () => {
         this.closeDialog();
         // Stop at once rather than at the next progress report, which may never come.
