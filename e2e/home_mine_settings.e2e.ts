@@ -50,6 +50,18 @@ async function expectNoSidewaysOverflow(page: Page): Promise<void> {
   expect(widest).toBeLessThanOrEqual(360.5);
 }
 
+/**
+ * In the shell the page is drawn under a transparent status bar whose height the shell publishes
+ * as a CSS variable: the element moves down by that height.
+ */
+async function expectMovedByStatusBar(page: Page, el: Locator): Promise<void> {
+  const top = async (): Promise<number> => (await el.boundingBox())?.y ?? -1;
+  const before = await top();
+  await page.evaluate(() => document.documentElement.style.setProperty('--app-status-bar-height', '24px'));
+  await expect.poll(top).toBeCloseTo(before + 24, 0);
+  await page.evaluate(() => document.documentElement.style.removeProperty('--app-status-bar-height'));
+}
+
 /** A PNG of random pixels: large (over the 500,000 bytes from which pictures are compressed). */
 function noisePng(width: number, height: number): Buffer {
   const chunk = (type: string, data: Buffer): Buffer => {
@@ -89,6 +101,8 @@ describe('home and mine tabs', () => {
     await expect.poll(() => badge.textContent(), { timeout: 15_000 }).toBe(String(SEEDED_SHIPPED_COUNT));
     expect((await requests(h, COUNT_PATH))[0].query).toEqual({ orderStatus: ['SHIPPED'] });
     await expectNoSidewaysOverflow(page);
+    // The board starts below the status bar, whose height the shell publishes.
+    await expectMovedByStatusBar(page, page.getByTestId('home-tab').getByRole('button', { name: '数据统计' }));
 
     await page.getByRole('tab', { name: '我的' }).click();
     const mine = page.getByTestId('mine-tab');
@@ -99,12 +113,7 @@ describe('home and mine tabs', () => {
     await page.locator('img[src="assets/images/ic_me_top_bg.png"]').evaluate((img: HTMLImageElement) => img.decode());
     await expectNoSidewaysOverflow(page);
 
-    // In the shell the page is drawn under the status bar, whose height the shell publishes.
-    const settingsTop = async (): Promise<number> => (await mine.getByRole('button', { name: '设置' }).boundingBox())?.y ?? -1;
-    const top = await settingsTop();
-    await page.evaluate(() => document.documentElement.style.setProperty('--app-status-bar-height', '24px'));
-    await expect.poll(settingsTop).toBeCloseTo(top + 24, 0);
-    await page.evaluate(() => document.documentElement.style.removeProperty('--app-status-bar-height'));
+    await expectMovedByStatusBar(page, mine.getByRole('button', { name: '设置' }));
 
     // Back on the home tab the count is asked again.
     const before = (await requests(h, COUNT_PATH)).length;

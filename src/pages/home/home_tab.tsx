@@ -10,6 +10,7 @@ import { appService } from '../../platform/app';
 import { PrizeScanCard } from '../prizes/prize_scan_card';
 import { laterPage } from './later_page';
 import { OrderSummaryCards } from './order_summary_cards';
+import { StatusBarSpacer } from './status_bar_spacer';
 
 const PRIZE_ORANGE = '#FF6508';
 const NOTE_GREY = '#ACACAC';
@@ -27,6 +28,8 @@ export function HomeTab(): ReactNode {
   const half = ScreenAdapter.screenWidth() / 2 - ScreenAdapter.scaleWidth(60);
   return (
     <div data-testid="home-tab" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {/* The tab's app bar has no toolbar: only its strip under the status bar. */}
+      <StatusBarSpacer />
       <div
         style={{
           display: 'flex',

@@ -12,10 +12,10 @@ import { TextFormat } from '../../core/utils/format';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { AppIcons, type AppIcon } from '../../core/views/icons';
 import { ScaledText } from '../../core/views/scaled_text';
-import { STATUS_BAR_HEIGHT_VAR } from '../../platform/app/native';
 import { shareService } from '../../platform/share';
 import { BadgeTile } from './badge_tile';
 import { laterPage } from './later_page';
+import { StatusBarSpacer } from './status_bar_spacer';
 
 const IMAGES = 'assets/images/';
 const BRAND_ORANGE = '#F08625';
@@ -235,8 +235,7 @@ export function MineTab(): ReactNode {
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ScreenAdapter.scaleHeight(500), objectFit: 'cover', zIndex: 0 }}
       />
       <div style={{ position: 'relative', zIndex: 1, display: 'flex', flexDirection: 'column' }}>
-        {/* The shell publishes the bar's height where the web view does not report it. */}
-        <div style={{ height: `var(${STATUS_BAR_HEIGHT_VAR}, env(safe-area-inset-top, 0px))`, flexShrink: 0 }} />
+        <StatusBarSpacer />
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: ScreenAdapter.scaleWidth(25), padding: `4px ${ScreenAdapter.scaleWidth(40)}px 0` }}>
           <IconButton label="分享" Icon={AppIcons.share} onTap={share} />
           <IconButton label="设置" Icon={AppIcons.settings} onTap={() => startRoute(page('SettingScreen'), { needLogin: false })} />
