@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { installAntdRender } from '../../app/antd_render';
 import { AppNavigator } from '../../core/route/app_navigator';
 import { UserService } from '../../core/store/user_service';
@@ -59,6 +60,18 @@ describe('LoginScreen', () => {
     expect((screen.getByLabelText('验证码', { exact: true }) as HTMLInputElement).value).toBe('123456');
     fireEvent.click(screen.getByText('密码登录'));
     expect((screen.getByLabelText('密码', { exact: true }) as HTMLInputElement).value).toBe('demo1234');
+  });
+
+  it.each([
+    ['手机号', '138 0013 8000', '13800138000'],
+    ['手机号', '+86 138-0013-8000', '86138001380'],
+    ['验证码', '123 456', '123456'],
+  ])('keeps the digits of a pasted %s, cut to the field length', async (label, pasted, kept) => {
+    render(<LoginScreen />);
+    fireEvent.click(screen.getByText('验证码登录'));
+    await userEvent.click(screen.getByLabelText(label, { exact: true }));
+    await userEvent.paste(pasted);
+    expect((screen.getByLabelText(label, { exact: true }) as HTMLInputElement).value).toBe(kept);
   });
 
   it('offers "登录失败" for a partner who is not on the list: "取消" only closes it, "确定" logs out to the first page', async () => {

@@ -74,6 +74,10 @@ const inputStyle = (): CSSProperties => ({
 
 const FIELD_CSS = `.login-field::placeholder { color: #CDCDCD; }`;
 
+/**
+ * Digits first, then the length: a pasted "138 0013 8000" keeps all eleven digits. (A maxLength
+ * attribute would cut the pasted text before the spaces are gone.)
+ */
 function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max);
 }
@@ -165,8 +169,6 @@ export function LoginScreen(): ReactNode {
             aria-label="手机号"
             placeholder="请输入手机号"
             type="tel"
-            inputMode="numeric"
-            maxLength={11}
             value={mobile}
             style={inputStyle()}
             onFocus={() => setFocused('phone')}
@@ -205,7 +207,6 @@ export function LoginScreen(): ReactNode {
               placeholder="请输入验证码"
               type="text"
               inputMode="numeric"
-              maxLength={6}
               value={smsCode}
               style={inputStyle()}
               onFocus={() => setFocused('code')}
