@@ -5,6 +5,7 @@ import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { ScaledText } from './scaled_text';
 import './theme.css';
+import { STATUS_BAR_INSET } from './status_bar_spacer';
 
 type BackHandler = () => void;
 
@@ -57,6 +58,8 @@ export function AppBar(props: AppBarProps): ReactNode {
       className="app-bar"
       style={{
         flexShrink: 0,
+        // The page is drawn under the transparent status bar; keep the bar's content below it.
+        paddingTop: STATUS_BAR_INSET,
         position: 'sticky',
         top: 0,
         zIndex: 10,

@@ -10,7 +10,7 @@ import { appService } from '../../platform/app';
 import { PrizeScanCard } from '../prizes/prize_scan_card';
 import { laterPage } from './later_page';
 import { OrderSummaryCards } from './order_summary_cards';
-import { StatusBarSpacer } from './status_bar_spacer';
+import { StatusBarSpacer } from '../../core/views/status_bar_spacer';
 
 const PRIZE_ORANGE = '#FF6508';
 const NOTE_GREY = '#ACACAC';

@@ -15,7 +15,7 @@ import { ScaledText } from '../../core/views/scaled_text';
 import { shareService } from '../../platform/share';
 import { BadgeTile } from './badge_tile';
 import { laterPage } from './later_page';
-import { StatusBarSpacer } from './status_bar_spacer';
+import { StatusBarSpacer } from '../../core/views/status_bar_spacer';
 
 const IMAGES = 'assets/images/';
 const BRAND_ORANGE = '#F08625';

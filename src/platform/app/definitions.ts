@@ -1,3 +1,9 @@
+/**
+ * CSS variable the shell sets to the status bar's height, since the page is drawn under the
+ * transparent bar and not every web view reports it as a safe-area inset.
+ */
+export const STATUS_BAR_HEIGHT_VAR = '--app-status-bar-height';
+
 /** App-level device services: package info, closing the app, orientation, status bar, back key. */
 export interface AppPackageInfo {
   /** Version name, e.g. "1.2.0". */

@@ -3,10 +3,9 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { AppLog } from '../../core/utils/app_log';
-import type { AppPackageInfo, AppService } from './definitions';
+import { STATUS_BAR_HEIGHT_VAR, type AppPackageInfo, type AppService } from './definitions';
 
-/** CSS variable holding the status bar's height in CSS pixels, for pages drawn under it. */
-export const STATUS_BAR_HEIGHT_VAR = '--app-status-bar-height';
+export { STATUS_BAR_HEIGHT_VAR };
 
 export class NativeAppService implements AppService {
   async info(): Promise<AppPackageInfo> {
