@@ -1,7 +1,7 @@
 // Shown in place of a page the partner's role menu does not allow.
 import type { ReactNode } from 'react';
-import { LockOutline } from 'antd-mobile-icons';
 import { buildAppBar } from '../../core/views/app_bar';
+import { AppIcons } from '../../core/views/icons';
 import { ScaledText } from '../../core/views/scaled_text';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 
@@ -32,7 +32,7 @@ export function NoPermissionScreen({ pageKey }: NoPermissionScreenProps): ReactN
             display: 'flex',
           }}
         >
-          <LockOutline color="#F44336" fontSize={ScreenAdapter.scaleWidth(120)} aria-hidden />
+          <AppIcons.noAccess color="#F44336" fontSize={ScreenAdapter.scaleWidth(120)} aria-hidden />
         </div>
         <div style={{ height: ScreenAdapter.scaleHeight(20) }} />
         <div style={{ width: halfWidth }}>
