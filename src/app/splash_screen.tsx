@@ -6,6 +6,7 @@ import { startRoute } from '../core/route/app_navigator';
 import { PreferenceStore, PrefKeys } from '../core/store/preference_store';
 import { ScreenAdapter } from '../core/utils/screen_adapter';
 import { AppDialogs } from '../core/views/app_dialogs';
+import { openAgreementPage } from '../pages/account/agreement_pages';
 import { appService } from '../platform/app';
 import { AppConfig } from './config';
 import { page } from './pages';
@@ -13,10 +14,6 @@ import { initUserData } from './start_up';
 import { BRAND_ORANGE } from './themes';
 
 const SPLASH_MS = 3000;
-
-function openAgreementPage(path: string, title: string): void {
-  startRoute(page('BrowserScreen', { url: AppConfig.h5BaseUrl + path, title }), { needLogin: false });
-}
 
 async function openHome(): Promise<void> {
   await initUserData();
@@ -50,11 +47,11 @@ function AgreementText(): ReactNode {
       }}
     >
       {'\n以下是平台服务条款及隐私说明'}
-      <span role="link" style={linkStyle} onClick={() => openAgreementPage('about/userServcePartners.html', '服务协议')}>
+      <span role="link" style={linkStyle} onClick={() => openAgreementPage('service')}>
         《服务协议》
       </span>
       和
-      <span role="link" style={linkStyle} onClick={() => openAgreementPage('about/userPactPartners.html', '隐私政策')}>
+      <span role="link" style={linkStyle} onClick={() => openAgreementPage('privacy')}>
         《隐私政策》
       </span>
       的全部内容。点击“同意”，即表示您同意并接受全部条款。

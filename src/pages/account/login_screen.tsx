@@ -2,6 +2,8 @@
 // up and the main page replaces this one.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Checkbox } from 'antd-mobile';
+// The two eye icons of AppIcons, imported on their own: the whole icon table would add its chunk to
+// the first screen's download.
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { AppConfig } from '../../app/config';
 import { page } from '../../app/pages';
@@ -13,14 +15,11 @@ import { AppToast } from '../../core/views/app_toast';
 import { LoadingOverlay } from '../../core/views/loading_overlay';
 import { ScaledText } from '../../core/views/scaled_text';
 import { showSnackBar } from '../../core/views/snack_bar';
+import { openAgreementPage } from './agreement_pages';
 import { afterLogin, loginCheck, LoginType, passwordLogin, smsLogin, type AfterLoginUi } from './login_flow';
 import { SmsCodeButton } from './sms_code_button';
 
 const ORANGE = '#F08625';
-
-function openAgreement(path: string, title: string): void {
-  startRoute(page('BrowserScreen', { url: AppConfig.h5BaseUrl + path, title }), { needLogin: false });
-}
 
 function LoginHeader(): ReactNode {
   return (
@@ -224,11 +223,11 @@ export function LoginScreen(): ReactNode {
             style={{ '--icon-size': `${ScreenAdapter.scaleWidth(48)}px`, marginRight: 6 } as CSSProperties}
           />
           <span style={{ color: '#8E95A5', fontSize: ScreenAdapter.scaleFont(32) }}>同意Tovira的</span>
-          <span role="link" style={linkStyle} onClick={() => openAgreement('about/userServcePartners.html', '服务协议')}>
+          <span role="link" style={linkStyle} onClick={() => openAgreementPage('service')}>
             《服务协议》
           </span>
           <span style={{ color: ORANGE, fontSize: ScreenAdapter.scaleFont(32) }}>和</span>
-          <span role="link" style={linkStyle} onClick={() => openAgreement('about/userPactPartners.html', '隐私政策')}>
+          <span role="link" style={linkStyle} onClick={() => openAgreementPage('privacy')}>
             《隐私政策》
           </span>
         </div>
