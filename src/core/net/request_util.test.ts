@@ -290,6 +290,13 @@ describe('reading replies', () => {
     expect(fromJson).toHaveBeenCalledTimes(used === 'object' ? 1 : 0);
   });
 
+  it('list data for a caller that reads only an object fails the call; without converters it stays raw', async () => {
+    fault({ kind: 'code', code: '200', data: [{ id: 'a' }], times: 2 });
+    await expect(RequestUtil.request({ method: 'get', path: PATH, asBody: false, fromJson: item })).rejects.toThrow(/data/);
+    const raw = await RequestUtil.request({ method: 'get', path: PATH, asBody: false });
+    expect(raw.data).toEqual([{ id: 'a' }]);
+  });
+
   it('a reply whose data has a wrongly typed field fails the call', async () => {
     fault({ kind: 'code', code: '200', data: { id: 12 } });
     await expect(RequestUtil.request({ method: 'get', path: PATH, asBody: false, fromJson: item })).rejects.toThrow(/id/);

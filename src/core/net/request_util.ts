@@ -4,7 +4,7 @@ import { AppConfig } from '../../app/config';
 import { AppLog } from '../utils/app_log';
 import { AppToast } from '../views/app_toast';
 import { UserSession } from '../store/user_session';
-import { asObject, readString, type JsonObject } from '../../models/json_readers';
+import { asObject, JsonTypeError, readString, type JsonObject } from '../../models/json_readers';
 import type { AppFile } from '../../platform/files';
 import {
   ApiError,
@@ -92,7 +92,10 @@ function startLogout(): void {
 
 function readReply<T>(body: unknown, o: RequestOptions<T>): ApiResponse<T> {
   const json = asObject(body, 'body');
-  return Array.isArray(json.data) ? apiResponseFromJsonList(json, o.fromJsonList) : apiResponseFromJson(json, o.fromJson);
+  if (!Array.isArray(json.data)) return apiResponseFromJson(json, o.fromJson);
+  // A caller that reads an object gets no unread list typed as its model: that is a wrong type.
+  if (o.fromJson && !o.fromJsonList) throw new JsonTypeError('data', 'an object', json.data);
+  return apiResponseFromJsonList(json, o.fromJsonList);
 }
 
 /** The file name the upload sends: the last segment of the file's path. */
