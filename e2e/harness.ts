@@ -1,7 +1,7 @@
 // Shared set-up for the browser journeys: one gateway double and one chromium per test file, a
 // fresh phone-sized context and a reset double per test, and small helpers the journeys share.
 import { resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startGatewayDouble, type RunningDouble } from '../gateway-double/server';
 import type { Fault, RecordedRequest } from '../gateway-double/control';
@@ -153,4 +153,17 @@ export async function areaControl(h: Harness, area: string, body: unknown): Prom
 /** Asserts nothing on the page is wider than the phone. */
 export async function horizontalOverflow(page: Page): Promise<number> {
   return page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+}
+
+/** Key of the page on top of the stack (not hidden, not leaving). */
+export function topPageKey(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('.nav-page:not([data-hidden]):not([data-leaving])')];
+    return pages.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).pop()?.dataset.pageKey;
+  });
+}
+
+/** Waits until the page with this key is on top of the stack. */
+export async function expectTopPage(page: Page, key: string): Promise<void> {
+  await expect.poll(() => topPageKey(page), { timeout: 15_000 }).toBe(key);
 }

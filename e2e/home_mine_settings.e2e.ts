@@ -7,25 +7,13 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PARTNER } from '../gateway-double/fixture';
 import { SEEDED_SHIPPED_COUNT } from '../gateway-double/seed_orders';
-import { areaControl, loginAs, openApp, requests, useHarness } from './harness';
+import { areaControl, expectTopPage, loginAs, openApp, requests, useHarness } from './harness';
 
 const h = useHarness();
 
 const VERSION_PATH = 'system/app/client/pub/version';
 const COUNT_PATH = 'order/partner/order/count/status';
 const APK_PATH = '/external/tovira/etovira-partners.apk';
-
-/** Key of the page on top of the stack (not hidden, not leaving). */
-function topPageKey(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const pages = [...document.querySelectorAll<HTMLElement>('.nav-page:not([data-hidden]):not([data-leaving])')];
-    return pages.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).pop()?.dataset.pageKey;
-  });
-}
-
-async function expectTopPage(page: Page, key: string): Promise<void> {
-  await expect.poll(() => topPageKey(page), { timeout: 15_000 }).toBe(key);
-}
 
 const onPage = (page: Page, key: string): Locator => page.locator(`.nav-page[data-page-key="${key}"]`).last();
 

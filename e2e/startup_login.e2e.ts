@@ -3,21 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PARTNER, DEMO_SMS_CODE, OUTSIDER } from '../gateway-double/fixture';
-import { fault, loginAs, openApp, requests, seedPreferences, useHarness } from './harness';
+import { expectTopPage, fault, loginAs, openApp, requests, seedPreferences, topPageKey, useHarness } from './harness';
 
 const h = useHarness();
-
-/** Key of the page on top of the stack (not hidden, not leaving). */
-function topPageKey(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const pages = [...document.querySelectorAll<HTMLElement>('.nav-page:not([data-hidden]):not([data-leaving])')];
-    return pages.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).pop()?.dataset.pageKey;
-  });
-}
-
-async function expectTopPage(page: Page, key: string): Promise<void> {
-  await expect.poll(() => topPageKey(page), { timeout: 15_000 }).toBe(key);
-}
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
