@@ -92,19 +92,20 @@ async function heapAfterOpenClose(context: BrowserContext, url: string): Promise
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return usedSize;
   };
-  // One round first, so lazily loaded chunks are in memory before the baseline.
+  // Warm-up rounds first: lazily loaded chunks and the engine's compiled code for the hot paths
+  // would otherwise be counted as growth (measured: it levels off after a few dozen rounds).
   const round = async (): Promise<void> => {
     await page.getByText('待核销订单').click();
     await topPage(page, 'UserOrderWriteOffScreen').locator('article.order-card').first().waitFor({ timeout: 20_000 });
     await page.goBack();
     await page.locator('.nav-page[data-page-key="UserOrderWriteOffScreen"]').waitFor({ state: 'detached', timeout: 20_000 });
   };
-  await round();
+  for (let i = 0; i < 30; i += 1) await round();
   const before = await heap();
   for (let i = 0; i < 50; i += 1) await round();
   const after = await heap();
   const change = ((after - before) / before) * 100;
-  console.log(`  JS heap after 50 opens and closes of the write-off list: ${kb(before)} → ${kb(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %; budget 10 %)`);
+  console.log(`  JS heap over 50 opens and closes of the write-off list (after 30 warm-up rounds): ${kb(before)} → ${kb(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %; budget 10 %)`);
   await page.close();
 }
 
