@@ -16,11 +16,11 @@ function logFailure(what: string): (e: unknown) => void {
 }
 
 /**
- * Start-up step run without waiting: the kit-wide pull-to-refresh texts. The list comes in its own
- * chunk (no first screen shows one), so this loads it in the background.
+ * Start-up step run without waiting: the kit-wide pull-to-refresh texts. They come in a small chunk
+ * of their own, apart from the list (no first screen shows one), loaded in the background.
  */
 export function init(): void {
-  void import('../core/views/refresh_list')
+  void import('../core/views/refresh_defaults')
     .then((m) => m.RefreshDefaults.init())
     .catch(logFailure('RefreshDefaults'));
 }

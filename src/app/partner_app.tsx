@@ -6,7 +6,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppNavigator, NavigatorView } from '../core/route/app_navigator';
 import { ScreenAdapter } from '../core/utils/screen_adapter';
 import { deviceLocale } from '../core/utils/translations';
-import { setDefaultBackHandler } from '../core/views/app_bar';
+import { setDefaultBackHandler } from '../core/views/back_handler';
 import { LoadingOverlayHost } from '../core/views/loading_overlay';
 import { page } from './pages';
 import { applyTheme, type ThemeMode } from './themes';

@@ -6,7 +6,7 @@ import { AppNavigator } from '../core/route/app_navigator';
 import { PreferenceStore, PrefKeys } from '../core/store/preference_store';
 import { UserService } from '../core/store/user_service';
 import { UserSession } from '../core/store/user_session';
-import { AppDialogs } from '../core/views/app_dialogs';
+import { AppDialogs, loadDialogParts } from '../core/views/app_dialogs';
 import { AppToast } from '../core/views/app_toast';
 import { setAppServiceForTest, type AppService } from '../platform/app';
 import { setPreferencesServiceForTest } from '../platform/preferences';
@@ -24,8 +24,10 @@ const fakeApp: AppService = {
   onBackButton: () => () => undefined,
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   installAntdRender();
+  // The shared dialogs' chunk, as it is once the first dialog has been shown.
+  await loadDialogParts();
   vi.useFakeTimers();
   prefs = new MemoryPreferencesService();
   setPreferencesServiceForTest(prefs);

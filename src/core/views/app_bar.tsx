@@ -6,21 +6,9 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { ScaledText } from './scaled_text';
 import './theme.css';
 import { STATUS_BAR_INSET } from './status_bar_spacer';
+import { defaultBackHandler, defaultBackShown } from './back_handler';
 
-type BackHandler = () => void;
-
-// The navigator installs these when it starts; the core cannot import it (it lives above us).
-let defaultBack: BackHandler | undefined;
-let defaultCanGoBack: (() => boolean) | undefined;
-
-/**
- * What the back arrow does when the page gives no `onBack`, and (optionally) whether there is a
- * page to go back to; without that answer the arrow is always shown.
- */
-export function setDefaultBackHandler(onBack: BackHandler | undefined, canGoBack?: () => boolean): void {
-  defaultBack = onBack;
-  defaultCanGoBack = canGoBack;
-}
+export { setDefaultBackHandler } from './back_handler';
 
 export interface AppBarProps {
   title: string;
@@ -32,8 +20,8 @@ export interface AppBarProps {
 
 export function AppBar(props: AppBarProps): ReactNode {
   const { title, actions, bottom, onBack } = props;
-  const back = onBack ?? defaultBack;
-  const showBack = onBack !== undefined || (defaultBack !== undefined && (defaultCanGoBack?.() ?? true));
+  const back = onBack ?? defaultBackHandler();
+  const showBack = onBack !== undefined || defaultBackShown();
   const left = showBack ? (
     <button
       type="button"

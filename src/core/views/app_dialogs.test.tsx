@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
-import { AppDialogs } from './app_dialogs';
+import { AppDialogs, loadDialogParts } from './app_dialogs';
 
 beforeAll(() => {
   unstableSetRender((node, container) => {
@@ -167,5 +167,22 @@ describe('AppDialogs.showActionSheet', () => {
     await expect(closed).resolves.toBe(0);
     expect(onSelected).not.toHaveBeenCalled();
     expect(AppDialogs.hasOpenDialog()).toBe(false);
+  });
+});
+
+describe('before the dialog parts have arrived', () => {
+  it.each([
+    ['a confirm dialog', () => AppDialogs.showConfirmDialog({ title: '尚未显示', content: 'C', onConfirm: vi.fn() })],
+    ['an action sheet', () => AppDialogs.showActionSheet({ options: ['尚未显示'], onSelected: vi.fn() })],
+  ] satisfies [string, () => Promise<number>][])('%s is on the stack at once; closed by back then, it never shows', async (_, show) => {
+    const closed = show();
+    expect(AppDialogs.hasOpenDialog()).toBe(true);
+    expect(AppDialogs.closeTopForBack()).toBe(true);
+    await expect(closed).resolves.toBe(0);
+    expect(AppDialogs.hasOpenDialog()).toBe(false);
+    await loadDialogParts();
+    await import('./action_sheet_parts');
+    await new Promise((done) => setTimeout(done, 50));
+    expect(screen.queryByText('尚未显示')).toBeNull();
   });
 });

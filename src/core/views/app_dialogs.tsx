@@ -1,8 +1,9 @@
 // The app's three dialog forms (confirm, custom, action sheet), all modal: a tap outside does not
 // close them. Open dialogs are kept on a stack so the Android back button closes the top one
-// before it closes a page.
+// before it closes a page. The stack is kept here, at once; antd-mobile's dialog and sheet come in
+// their own chunks, fetched when the first one opens, so the first screens do not download them.
 import type { ReactNode } from 'react';
-import { ActionSheet, Dialog } from 'antd-mobile';
+import type { DialogShowProps } from 'antd-mobile';
 import { AppLog } from '../utils/app_log';
 import { ScaledText } from './scaled_text';
 import './theme.css';
@@ -26,6 +27,53 @@ export function trackDialog(entry: OpenDialog): () => void {
   };
 }
 
+type DialogParts = typeof import('./dialog_parts');
+type ActionSheetParts = typeof import('./action_sheet_parts');
+
+// Set once a chunk has arrived; from then on dialogs open at once, as they did before it came.
+let dialogParts: DialogParts | undefined;
+let actionSheetParts: ActionSheetParts | undefined;
+
+export function loadDialogParts(): Promise<DialogParts> {
+  return import('./dialog_parts').then((m) => (dialogParts = m));
+}
+
+function loadActionSheetParts(): Promise<ActionSheetParts> {
+  return import('./action_sheet_parts').then((m) => (actionSheetParts = m));
+}
+
+export interface Parts<T> {
+  /** The parts when they are already here. */
+  loaded(): T | undefined;
+  load(): Promise<T>;
+}
+
+export const DIALOG_PARTS: Parts<DialogParts> = { loaded: () => dialogParts, load: loadDialogParts };
+const ACTION_SHEET_PARTS: Parts<ActionSheetParts> = { loaded: () => actionSheetParts, load: loadActionSheetParts };
+
+/**
+ * Puts a view on screen: at once when its parts are here, else once they have arrived, unless it
+ * was closed in the meantime (by the back button, or a page that dismissed it first); then it
+ * never shows. A chunk that cannot be fetched (or a view that fails to open) is logged and counts
+ * as closed, so nothing waits on it for ever.
+ */
+export function showWhenLoaded<T>(parts: Parts<T>, isClosed: () => boolean, show: (parts: T) => void, onFailure: () => void): void {
+  const here = parts.loaded();
+  if (here) {
+    show(here);
+    return;
+  }
+  parts
+    .load()
+    .then((loaded) => {
+      if (!isClosed()) show(loaded);
+    })
+    .catch((e: unknown) => {
+      AppLog.logError(`dialog parts: ${String(e)}`);
+      onFailure();
+    });
+}
+
 /** A callback of a dialog action must not leave the dialog machinery half done when it throws. */
 function runCallback(name: string, fn: (() => unknown) | undefined): void {
   if (!fn) return;
@@ -43,20 +91,28 @@ function runCallback(name: string, fn: (() => unknown) | undefined): void {
  */
 function openModal(
   closeOnBack: boolean,
-  build: (finish: (result: number) => void) => Parameters<typeof Dialog.show>[0],
+  build: (finish: (result: number) => void) => DialogShowProps,
 ): Promise<number> {
   return new Promise<number>((resolve) => {
     let done = false;
-    let untrack: () => void = () => undefined;
+    let handler: { close(): void } | undefined;
     const finish = (result: number): void => {
       if (done) return;
       done = true;
       untrack();
-      handler.close();
+      handler?.close();
       resolve(result);
     };
-    const handler = Dialog.show({ ...build(finish), closeOnMaskClick: false, closeOnAction: false });
-    untrack = trackDialog({ close: () => finish(0), closeOnBack });
+    // On the stack from the call on, so the back button takes it also while its parts load.
+    const untrack = trackDialog({ close: () => finish(0), closeOnBack });
+    showWhenLoaded(
+      DIALOG_PARTS,
+      () => done,
+      ({ Dialog }) => {
+        handler = Dialog.show({ ...build(finish), closeOnMaskClick: false, closeOnAction: false });
+      },
+      () => finish(0),
+    );
   });
 }
 
@@ -152,31 +208,38 @@ export const AppDialogs = {
   showActionSheet(o: ActionSheetOptions): Promise<number> {
     return new Promise<number>((resolve) => {
       let done = false;
-      let untrack: () => void = () => undefined;
+      let handler: { close(): void } | undefined;
       const finish = (): void => {
         if (done) return;
         done = true;
         untrack();
-        handler.close();
+        handler?.close();
         resolve(0);
       };
-      const handler = ActionSheet.show({
-        extra: '请选择',
-        cancelText: '取消',
-        closeOnMaskClick: false,
-        closeOnAction: false,
-        actions: o.options.map((option, i) => ({
-          key: i,
-          text: option,
-          onClick: () => {
-            finish();
-            runCallback('onSelected', () => o.onSelected(option));
-          },
-        })),
-        // The cancel action of the sheet reports through onClose.
-        onClose: finish,
-      });
-      untrack = trackDialog({ close: finish, closeOnBack: true });
+      const untrack = trackDialog({ close: finish, closeOnBack: true });
+      showWhenLoaded(
+        ACTION_SHEET_PARTS,
+        () => done,
+        ({ ActionSheet }) => {
+          handler = ActionSheet.show({
+            extra: '请选择',
+            cancelText: '取消',
+            closeOnMaskClick: false,
+            closeOnAction: false,
+            actions: o.options.map((option, i) => ({
+              key: i,
+              text: option,
+              onClick: () => {
+                finish();
+                runCallback('onSelected', () => o.onSelected(option));
+              },
+            })),
+            // The cancel action of the sheet reports through onClose.
+            onClose: finish,
+          });
+        },
+        finish,
+      );
     });
   },
 
@@ -198,6 +261,9 @@ export const AppDialogs = {
 
   resetForTest(): void {
     while (openDialogs.length > 0) openDialogs[openDialogs.length - 1].close();
-    Dialog.clear();
+    dialogParts?.Dialog.clear();
+    // Each test starts as the app does, before the parts have arrived.
+    dialogParts = undefined;
+    actionSheetParts = undefined;
   },
 };

@@ -1,8 +1,7 @@
 // A page's modal spinner: opened by show, closed by dismiss or by a tap on the mask or spinner.
 // One instance per page; dismiss after the user already closed it does nothing.
-import { Dialog, SpinLoading } from 'antd-mobile';
 import { ScreenAdapter } from '../utils/screen_adapter';
-import { trackDialog } from './app_dialogs';
+import { DIALOG_PARTS, showWhenLoaded, trackDialog } from './app_dialogs';
 
 export class LoadingDialog {
   private close: (() => void) | undefined;
@@ -13,7 +12,7 @@ export class LoadingDialog {
 
   show(): void {
     if (this.close) return;
-    let untrack: () => void = () => undefined;
+    let handler: { close(): void } | undefined;
     let closed = false;
     const markClosed = (): void => {
       if (closed) return;
@@ -21,25 +20,34 @@ export class LoadingDialog {
       untrack();
       if (this.close === close) this.close = undefined;
     };
-    const size = ScreenAdapter.scaleWidth(40) * 2;
-    const handler = Dialog.show({
-      content: (
-        <div role="progressbar" aria-label="加载中" onClick={() => close()} style={{ display: 'flex', justifyContent: 'center' }}>
-          <SpinLoading color="white" style={{ '--size': `${size}px` }} />
-        </div>
-      ),
-      closeOnMaskClick: true,
-      style: { '--background-color': 'transparent' },
-      bodyStyle: { boxShadow: 'none' },
-      // A tap on the mask closes the dialog through here.
-      onClose: markClosed,
-    });
     const close = (): void => {
       markClosed();
-      handler.close();
+      handler?.close();
     };
     this.close = close;
-    untrack = trackDialog({ close, closeOnBack: true });
+    const untrack = trackDialog({ close, closeOnBack: true });
+    const size = ScreenAdapter.scaleWidth(40) * 2;
+    // Open from the call on; the first time, the dialog itself is drawn once its chunk is in (a
+    // dismiss before that means it never shows).
+    showWhenLoaded(
+      DIALOG_PARTS,
+      () => closed,
+      ({ Dialog, SpinLoading }) => {
+        handler = Dialog.show({
+          content: (
+            <div role="progressbar" aria-label="加载中" onClick={() => close()} style={{ display: 'flex', justifyContent: 'center' }}>
+              <SpinLoading color="white" style={{ '--size': `${size}px` }} />
+            </div>
+          ),
+          closeOnMaskClick: true,
+          style: { '--background-color': 'transparent' },
+          bodyStyle: { boxShadow: 'none' },
+          // A tap on the mask closes the dialog through here.
+          onClose: markClosed,
+        });
+      },
+      markClosed,
+    );
   }
 
   dismiss(): void {

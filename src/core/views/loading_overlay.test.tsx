@@ -4,7 +4,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { LoadingOverlay, LoadingOverlayHost } from './loading_overlay';
 import { LoadingDialog } from './loading_dialog';
-import { AppDialogs } from './app_dialogs';
+import { AppDialogs, loadDialogParts } from './app_dialogs';
 
 beforeAll(() => {
   unstableSetRender((node, container) => {
@@ -14,9 +14,12 @@ beforeAll(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
   LoadingOverlay.resetForTest();
   AppDialogs.resetForTest();
+  // A closed dialog stays in the page until its closing animation ends; the next test must not
+  // find it instead of its own.
+  await waitFor(() => expect(document.querySelector('.adm-center-popup')).toBeNull());
 });
 
 describe('LoadingOverlay', () => {
@@ -52,6 +55,19 @@ describe('LoadingDialog', () => {
     expect(AppDialogs.hasOpenDialog()).toBe(false);
     dialog.dismiss();
     expect(dialog.isOpen).toBe(false);
+  });
+
+  it('dismissed before its parts have arrived, it never shows', async () => {
+    const dialog = new LoadingDialog();
+    dialog.show();
+    expect(dialog.isOpen).toBe(true);
+    expect(AppDialogs.hasOpenDialog()).toBe(true);
+    dialog.dismiss();
+    expect(dialog.isOpen).toBe(false);
+    expect(AppDialogs.hasOpenDialog()).toBe(false);
+    await loadDialogParts();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('closes on a tap on the mask and can be shown again', async () => {

@@ -1,10 +1,15 @@
 // The one app-wide loading overlay: a mask over the whole app with a spinner and a status line.
 // Any page may show it and any page may dismiss it; the root view mounts the host once.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ScreenAdapter } from '../utils/screen_adapter';
 
 export const DEFAULT_LOADING_STATUS = '数据加载中...';
+
+const SPINNER_SIZE = '36px';
+
+// The first screens never show the overlay, so its spinner comes in its own chunk; the mask and
+// the status line are up at once and the spinner joins them when it has arrived.
+const Spinner = lazy(() => import('./spinner_parts').then((m) => ({ default: m.SpinLoading })));
 
 interface OverlayState {
   visible: boolean;
@@ -113,7 +118,9 @@ export function LoadingOverlayHost(): ReactNode {
           color: '#ffffff',
         }}
       >
-        <SpinLoading color="white" style={{ '--size': '36px' }} />
+        <Suspense fallback={<span style={{ width: SPINNER_SIZE, height: SPINNER_SIZE }} />}>
+          <Spinner color="white" style={{ '--size': SPINNER_SIZE }} />
+        </Suspense>
         <span style={{ fontSize: ScreenAdapter.scaleFont(38), textAlign: 'center' }}>{current.status}</span>
       </div>
     </div>

@@ -7,65 +7,11 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CS
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import type { LoadResult, PagedListController } from '../utils/paged_list';
-import { translate } from '../utils/translations';
 import { EmptyStateView } from './empty_state_view';
+import { RefreshDefaults, type RefreshTexts } from './refresh_defaults';
 import './theme.css';
 
-export interface RefreshTexts {
-  drag: string;
-  armed: string;
-  ready: string;
-  processing: string;
-  processed: string;
-  noMore: string;
-  failed: string;
-  /** "%T" is replaced by the time of the last update. */
-  message: string;
-}
-
-function classicTexts(locale?: string): { header: RefreshTexts; footer: RefreshTexts } {
-  const t = (key: string) => translate(key, locale);
-  return {
-    header: {
-      drag: t('Pull to refresh'),
-      armed: t('Release ready'),
-      ready: t('Refreshing...'),
-      processing: t('Refreshing...'),
-      processed: t('Succeeded'),
-      noMore: t('No more'),
-      failed: t('Failed'),
-      message: t('Last updated at %T'),
-    },
-    footer: {
-      drag: t('Pull to load'),
-      armed: t('Release ready'),
-      ready: t('Loading...'),
-      processing: t('Loading...'),
-      processed: t('Succeeded'),
-      noMore: t('No more'),
-      failed: t('Failed'),
-      message: t('Last updated at %T'),
-    },
-  };
-}
-
-let texts: { header: RefreshTexts; footer: RefreshTexts } | undefined;
-
-/** The kit-wide header and footer texts every list uses unless it sets its own look. */
-export const RefreshDefaults = {
-  /** Installs the classic texts through the translation lookup (device locale unless given). */
-  init(locale?: string): void {
-    texts = classicTexts(locale);
-  },
-  get header(): RefreshTexts {
-    texts ??= classicTexts();
-    return texts.header;
-  },
-  get footer(): RefreshTexts {
-    texts ??= classicTexts();
-    return texts.footer;
-  },
-};
+export { RefreshDefaults, type RefreshTexts } from './refresh_defaults';
 
 function clock(ms: number): string {
   const d = new Date(ms || Date.now());
