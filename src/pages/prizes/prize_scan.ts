@@ -3,7 +3,7 @@
 import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
 import { PermissionHelper, PermissionType } from '../../core/route/permission_helper';
-import { openScanner, SCAN_STRINGS, ScanHelper } from '../../core/utils/scan_helper';
+import { openScanner, ScanHelper } from '../../core/utils/scan_helper';
 import { AppDialogs } from '../../core/views/app_dialogs';
 import { AppToast } from '../../core/views/app_toast';
 import type { ApiError } from '../../core/net/request_util';
@@ -16,15 +16,9 @@ export const CAMERA_REASON = '扫描设备的二维码和用户奖品二维码�
 /** The text of every dialog that explains a code that could not be used. */
 export const PRIZE_CODE_FAILED_TEXT = '获取信息失败,或者二维码已经过期';
 
-/** The prize scan's options: the app's texts and formats, the default camera, no preview stretch. */
+/** The device-code scan's options, except that the prize scan allows no preview stretch. */
 export function prizeScanOptions(): ScanOptions {
-  return {
-    strings: { ...SCAN_STRINGS },
-    restrictFormat: [...ScanHelper.formats],
-    useCamera: -1,
-    autoEnableFlash: false,
-    android: { aspectTolerance: 0.0, useAutoFocus: true },
-  };
+  return { ...ScanHelper.scanOptions(), android: { aspectTolerance: 0.0, useAutoFocus: true } };
 }
 
 function explain(title: string): void {
