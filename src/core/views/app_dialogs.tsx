@@ -3,8 +3,9 @@
 // before it closes a page. The stack is kept here, at once; antd-mobile's dialog and sheet come in
 // their own chunks, fetched when the first one opens, so the first screens do not download them.
 import type { ReactNode } from 'react';
-import type { DialogShowProps } from 'antd-mobile';
+import type { ActionSheetProps, DialogShowProps } from 'antd-mobile';
 import { AppLog } from '../utils/app_log';
+import { mountOverlay } from './overlay_root';
 import { ScaledText } from './scaled_text';
 import './theme.css';
 
@@ -109,7 +110,10 @@ function openModal(
       DIALOG_PARTS,
       () => done,
       ({ Dialog }) => {
-        handler = Dialog.show({ ...build(finish), closeOnMaskClick: false, closeOnAction: false });
+        // Not Dialog.show: a dialog closed before its opening animation drew a frame stays in the
+        // page there; our root is taken away after the closing time in any case.
+        const props: DialogShowProps = { ...build(finish), closeOnMaskClick: false, closeOnAction: false };
+        handler = mountOverlay((visible, afterClose) => <Dialog {...props} visible={visible} afterClose={afterClose} />);
       },
       () => finish(0),
     );
@@ -221,7 +225,7 @@ export const AppDialogs = {
         ACTION_SHEET_PARTS,
         () => done,
         ({ ActionSheet }) => {
-          handler = ActionSheet.show({
+          const props: ActionSheetProps = {
             extra: '请选择',
             cancelText: '取消',
             closeOnMaskClick: false,
@@ -236,7 +240,9 @@ export const AppDialogs = {
             })),
             // The cancel action of the sheet reports through onClose.
             onClose: finish,
-          });
+          };
+          // On a root of our own, as the dialogs are.
+          handler = mountOverlay((visible, afterClose) => <ActionSheet {...props} visible={visible} afterClose={afterClose} />);
         },
         finish,
       );
