@@ -1,7 +1,7 @@
 // A fake camera for the scan journeys: chromium plays a Y4M file as its capture device, and the
 // journeys write a real QR code (or an empty scene) into that file before each scan. Chromium
 // opens the file anew on every capture start, so one browser can show different codes in turn.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -50,7 +50,13 @@ export function qrLuma(text: string): Uint8Array {
 export function createFakeCamera(): FakeCamera {
   const dir = mkdtempSync(join(tmpdir(), 'fake-camera-'));
   const file = join(dir, 'camera.y4m');
-  const write = (luma: Uint8Array): void => writeFileSync(file, y4mFrame(luma));
+  // Chromium may open the file while a new picture goes in: it is written aside and moved over the
+  // old one, so a reader sees either picture whole, never a cut one.
+  const next = join(dir, 'camera.next.y4m');
+  const write = (luma: Uint8Array): void => {
+    writeFileSync(next, y4mFrame(luma));
+    renameSync(next, file);
+  };
   write(new Uint8Array(WIDTH * HEIGHT).fill(90));
   return {
     browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],

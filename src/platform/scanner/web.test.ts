@@ -143,6 +143,27 @@ describe('WebScanner', () => {
     expect(decodeCalls).toBe(calls);
   });
 
+  it('rests at least as long as a slow attempt took, so the screen stays usable while decoding', async () => {
+    let clock = 0;
+    deps.now = () => clock;
+    deps.createDecoder = () => ({
+      decode: () => {
+        decodeCalls += 1;
+        clock += 450;
+        return decodeCalls === 3 ? { text: 'QR-slow', format: 'qr' } : null;
+      },
+    });
+    const result = new WebScanner(deps).scan(OPTIONS);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(decodeCalls).toBe(1);
+    await vi.advanceTimersByTimeAsync(449);
+    expect(decodeCalls).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(decodeCalls).toBe(2);
+    await vi.advanceTimersByTimeAsync(450);
+    await expect(result).resolves.toMatchObject({ type: 'Barcode', rawContent: 'QR-slow' });
+  });
+
   it('releases a camera that opens only after the scan was cancelled', async () => {
     let open: (s: MediaStream) => void = () => undefined;
     getUserMedia.mockImplementation(() => new Promise<MediaStream>((r) => (open = r)));

@@ -1,8 +1,8 @@
 // The browser's code scanner: a full-screen camera view of our own, decoded frame by frame with
 // zxing. Loaded on first scan only (index.ts imports it dynamically), so the decoder stays out of
 // every page chunk.
-import { BrowserMultiFormatReader } from '@zxing/browser';
-import { BarcodeFormat as ZxingFormat, DecodeHintType } from '@zxing/library';
+import { BrowserMultiFormatReader, HTMLCanvasElementLuminanceSource } from '@zxing/browser';
+import { BinaryBitmap, BarcodeFormat as ZxingFormat, DecodeHintType, HybridBinarizer } from '@zxing/library';
 import type { BarcodeFormat, ScanOptions, ScanResult, ScannerService } from './definitions';
 import { isUnknownBarcodeFormat, SCANNER_FORMATS } from './definitions';
 
@@ -53,6 +53,17 @@ export interface FrameDecoder {
 /** Long side of the frame handed to the decoder; larger frames only slow it down. */
 const MAX_FRAME_SIDE = 1280;
 
+/**
+ * The browser package's canvas source says it can rotate, but its rotate() throws on every call
+ * (its work canvas is never made), so the try-harder pass of the bar code readers failed, and
+ * logged a warning, on every frame without a code. That pass is skipped instead.
+ */
+class CanvasLuminanceSource extends HTMLCanvasElementLuminanceSource {
+  override isRotateSupported(): boolean {
+    return false;
+  }
+}
+
 export function createZxingDecoder(formats: readonly BarcodeFormat[]): FrameDecoder {
   const hints = new Map<DecodeHintType, unknown>([
     [DecodeHintType.POSSIBLE_FORMATS, toZxingFormats(formats)],
@@ -71,7 +82,7 @@ export function createZxingDecoder(formats: readonly BarcodeFormat[]): FrameDeco
       canvas.height = Math.round(h * scale);
       context.drawImage(video, 0, 0, canvas.width, canvas.height);
       try {
-        const result = reader.decodeFromCanvas(canvas);
+        const result = reader.decodeBitmap(new BinaryBitmap(new HybridBinarizer(new CanvasLuminanceSource(canvas))));
         return { text: result.getText(), format: fromZxingFormat(result.getBarcodeFormat()) };
       } catch {
         // No code in this frame (or a damaged read): try the next one.
@@ -85,8 +96,10 @@ export interface WebScannerDeps {
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
   videoInputs(): Promise<MediaDeviceInfo[]>;
   createDecoder(formats: readonly BarcodeFormat[]): FrameDecoder;
-  /** Pause between two decode attempts. */
+  /** Shortest pause between two decode attempts. */
   attemptIntervalMs: number;
+  /** A monotonic clock in milliseconds, to measure how long an attempt took. */
+  now(): number;
 }
 
 function browserDeps(): WebScannerDeps {
@@ -103,6 +116,7 @@ function browserDeps(): WebScannerDeps {
     },
     createDecoder: createZxingDecoder,
     attemptIntervalMs: 120,
+    now: () => performance.now(),
   };
 }
 
@@ -260,14 +274,21 @@ class ScanSession {
     return { ...base, facingMode: { ideal: 'environment' } };
   }
 
-  private scheduleAttempt(decoder: FrameDecoder): void {
+  private scheduleAttempt(decoder: FrameDecoder, pauseMs = this.deps.attemptIntervalMs): void {
     this.timer = setTimeout(() => {
       if (this.done) return;
+      const started = this.deps.now();
       // HAVE_CURRENT_DATA: a frame is there to read.
       const code = this.video.readyState >= 2 ? decoder.decode(this.video) : null;
-      if (code) this.finish({ type: 'Barcode', rawContent: code.text, format: code.format });
-      else this.scheduleAttempt(decoder);
-    }, this.deps.attemptIntervalMs);
+      if (code) {
+        this.finish({ type: 'Barcode', rawContent: code.text, format: code.format });
+        return;
+      }
+      // A frame read with every format can take longer than the pause on a slow phone; resting at
+      // least as long as it took leaves half the time to the preview and to the buttons.
+      const took = this.deps.now() - started;
+      this.scheduleAttempt(decoder, Math.max(this.deps.attemptIntervalMs, took));
+    }, pauseMs);
   }
 
   private async setTorch(on: boolean): Promise<void> {
