@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { ApiError } from '../../core/net/request_util';
 import { AppNavigator } from '../../core/route/app_navigator';
 import { AppDialogs } from '../../core/views/app_dialogs';
@@ -17,6 +19,14 @@ const record: WinningQrInfo = {
   turntableWinningId: 'tw1',
   createTime: '2024-05-12 10:00:00',
 };
+
+beforeAll(() => {
+  unstableSetRender((node, container) => {
+    const root = createRoot(container);
+    root.render(node);
+    return async () => root.unmount();
+  });
+});
 
 /** Taps a dialog's action once the dialog has finished opening, as a person would. */
 async function tapInDialog(title: string, action: string): Promise<void> {
