@@ -20,13 +20,20 @@ async function openHome(): Promise<Page> {
   return page;
 }
 
+/**
+ * The button of the dialog showing `text`: a dialog that has just closed may still be fading out
+ * beside the next one, with a button of the same name.
+ */
+const dialogButton = (page: Page, text: string, name: string) =>
+  page.locator('.adm-dialog', { hasText: text }).getByRole('button', { name });
+
 /** Taps the card and, on the first scan, accepts the app's camera explanation. */
 async function startScan(page: Page, firstTime: boolean): Promise<void> {
   await page.getByText('兑换扫一扫').click();
   if (firstTime) {
     await page.getByText('隐私权限获取提示').waitFor();
     await expect(page.getByText(CAMERA_REASON).first().isVisible()).resolves.toBe(true);
-    await page.getByRole('button', { name: '确定' }).click();
+    await dialogButton(page, '隐私权限获取提示', '确定').click();
   }
 }
 
@@ -53,7 +60,7 @@ describe('prize scan and pickup', () => {
     await page.getByText('物品提取成功').waitFor();
     await page.getByText('点击确认继续扫描').waitFor();
     await verify.getByRole('button', { name: '已经领取' }).waitFor();
-    await page.getByRole('button', { name: '确定' }).click();
+    await dialogButton(page, '物品提取成功', '确定').click();
     await verify.waitFor({ state: 'detached' });
     await page.getByText('兑换扫一扫').waitFor();
 
@@ -70,14 +77,13 @@ describe('prize scan and pickup', () => {
     await startScan(page, true);
     await page.getByText('查询奖品信息失败').waitFor({ timeout: 20_000 });
     await page.getByText('获取信息失败,或者二维码已经过期').waitFor();
-    // The permission prompt may still be fading out beside it, so take the button of this dialog.
-    await page.locator('.adm-dialog', { hasText: '查询奖品信息失败' }).getByRole('button', { name: '确定' }).click();
+    await dialogButton(page, '查询奖品信息失败', '确定').click();
     await page.getByText('查询奖品信息失败').waitFor({ state: 'detached' });
 
     camera.showQrCode(PRIZE_QR.expired);
     await startScan(page, false);
     await page.getByText(PRIZE_QR_EXPIRED_MSG).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: '取消' }).click();
+    await dialogButton(page, PRIZE_QR_EXPIRED_MSG, '取消').click();
     await page.getByText(PRIZE_QR_EXPIRED_MSG).waitFor({ state: 'detached' });
 
     camera.showNothing();
