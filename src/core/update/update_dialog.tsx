@@ -5,6 +5,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Button, Dialog, ProgressBar } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { trackDialog } from '../views/app_dialogs';
+import { mountOverlay } from '../views/overlay_root';
 import { appUpdaterServices } from './app_updater';
 import { VersionUpdater, type UpdateDialogContent, type UpdateDialogHandle } from './version_updater';
 
@@ -83,13 +84,17 @@ export function showUpdateDialog(content: UpdateDialogContent): UpdateDialogHand
     untrack();
     handler.close();
   };
-  const handler = Dialog.show({
-    title: content.title,
-    content: <UpdateDialogBody content={content} store={store} onClose={content.onClose} />,
-    closeOnMaskClick: false,
-    closeOnAction: false,
-    actions: [],
-  });
+  // On a root of our own, which leaves the page after the closing time in any case.
+  const handler = mountOverlay((visible, afterClose) => (
+    <Dialog
+      visible={visible}
+      afterClose={afterClose}
+      title={content.title}
+      content={<UpdateDialogBody content={content} store={store} onClose={content.onClose} />}
+      closeOnMaskClick={false}
+      actions={[]}
+    />
+  ));
   // Registered as an open dialog that keeps the back key from reaching the page below.
   untrack = trackDialog({ close, closeOnBack: false });
   return {

@@ -2,6 +2,7 @@
 // One instance per page; dismiss after the user already closed it does nothing.
 import { ScreenAdapter } from '../utils/screen_adapter';
 import { DIALOG_PARTS, showWhenLoaded, trackDialog } from './app_dialogs';
+import { mountOverlay } from './overlay_root';
 
 export class LoadingDialog {
   private close: (() => void) | undefined;
@@ -33,18 +34,24 @@ export class LoadingDialog {
       DIALOG_PARTS,
       () => closed,
       ({ Dialog, SpinLoading }) => {
-        handler = Dialog.show({
-          content: (
-            <div role="progressbar" aria-label="加载中" onClick={() => close()} style={{ display: 'flex', justifyContent: 'center' }}>
-              <SpinLoading color="white" style={{ '--size': `${size}px` }} />
-            </div>
-          ),
-          closeOnMaskClick: true,
-          style: { '--background-color': 'transparent' },
-          bodyStyle: { boxShadow: 'none' },
-          // A tap on the mask closes the dialog through here.
-          onClose: markClosed,
-        });
+        // On a root of our own, which leaves the page after the closing time in any case (a quick
+        // reply may close the spinner before its opening animation has drawn a frame).
+        handler = mountOverlay((visible, afterClose) => (
+          <Dialog
+            visible={visible}
+            afterClose={afterClose}
+            content={
+              <div role="progressbar" aria-label="加载中" onClick={() => close()} style={{ display: 'flex', justifyContent: 'center' }}>
+                <SpinLoading color="white" style={{ '--size': `${size}px` }} />
+              </div>
+            }
+            closeOnMaskClick
+            style={{ '--background-color': 'transparent' }}
+            bodyStyle={{ boxShadow: 'none' }}
+            // A tap on the mask closes the dialog through here.
+            onClose={close}
+          />
+        ));
       },
       markClosed,
     );

@@ -74,7 +74,9 @@ describe('LoadingDialog', () => {
     const dialog = new LoadingDialog();
     act(() => dialog.show());
     await screen.findByRole('progressbar');
-    fireEvent.click(document.querySelector('.adm-mask-aria-button, .adm-center-popup-mask') as Element);
+    // The newest mask: the previous test's dialog may still be fading out beside it.
+    const masks = document.querySelectorAll('.adm-mask-aria-button, .adm-center-popup-mask');
+    fireEvent.click(masks[masks.length - 1]);
     await waitFor(() => expect(dialog.isOpen).toBe(false));
     act(() => dialog.show());
     expect(dialog.isOpen).toBe(true);
