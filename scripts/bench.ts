@@ -24,8 +24,9 @@ for (const c of chunks) console.log(`  ${kb(c.gzip).padStart(10)}  ${c.name}`);
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
 const initialBytes = initial.reduce((sum, f) => sum + gz(join(dist, f)), 0);
-console.log(`\nJS loaded before the first screen (gzip): ${kb(initialBytes)} in ${initial.length} file(s)`);
-console.log(`Budget: 120.0 KB${initialBytes > 120 * 1024 ? '  (over budget)' : ''}`);
+// The first screens also fetch lazily loaded chunks; the startup figures below count what the
+// browser really fetches up to the login page, which is what the 120 KB budget is about.
+console.log(`\nEntry script and its preloads in index.html (gzip): ${kb(initialBytes)} in ${initial.length} file(s)`);
 
 // Browser figures, one module per area; each exports `run(): Promise<void>` and prints its lines.
 const browserBenches = readdirSync('scripts').filter((f) => /^bench_.+\.ts$/.test(f)).sort();
