@@ -1,18 +1,11 @@
 import { act } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
 import { AppDialogs } from '../views/app_dialogs';
 import { showUpdateDialog } from './update_dialog';
+import { withToolkitRenderer } from '../../test/toolkit_renderer';
 
-beforeAll(() => {
-  unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => root.unmount();
-  });
-});
+withToolkitRenderer();
 
 afterEach(async () => {
   AppDialogs.resetForTest();

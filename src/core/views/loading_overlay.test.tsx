@@ -1,18 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
 import { LoadingOverlay, LoadingOverlayHost } from './loading_overlay';
 import { LoadingDialog } from './loading_dialog';
 import { AppDialogs, loadDialogParts } from './app_dialogs';
+import { withToolkitRenderer } from '../../test/toolkit_renderer';
 
-beforeAll(() => {
-  unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => root.unmount();
-  });
-});
+withToolkitRenderer();
 
 afterEach(async () => {
   LoadingOverlay.resetForTest();

@@ -1,13 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
 import { ApiError } from '../../core/net/request_util';
 import { AppNavigator } from '../../core/route/app_navigator';
 import { AppDialogs } from '../../core/views/app_dialogs';
 import type { WinningQrInfo } from '../../models/prize';
 import { PrizeService } from './prize_service';
 import { confirmButtonState, VerifyPrizeScreen } from './verify_prize_screen';
+import { withToolkitRenderer } from '../../test/toolkit_renderer';
 
 const record: WinningQrInfo = {
   id: 'qr1',
@@ -20,13 +19,7 @@ const record: WinningQrInfo = {
   createTime: '2024-05-12 10:00:00',
 };
 
-beforeAll(() => {
-  unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => root.unmount();
-  });
-});
+withToolkitRenderer();
 
 /** Taps a dialog's action once the dialog has finished opening, as a person would. */
 async function tapInDialog(title: string, action: string): Promise<void> {
