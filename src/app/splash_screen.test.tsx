@@ -12,17 +12,12 @@ import { setAppServiceForTest, type AppService } from '../platform/app';
 import { setPreferencesServiceForTest } from '../platform/preferences';
 import { MemoryPreferencesService } from '../platform/preferences/memory';
 import { page } from './pages';
+import { fakeAppService } from '../test/fake_app_service';
 
 let prefs: MemoryPreferencesService;
 let steps: string[];
 const exit = vi.fn(async () => undefined);
-const fakeApp: AppService = {
-  info: async () => ({ version: '', buildNumber: '', applicationId: '', operationSystemType: 'web' }),
-  exit,
-  lockPortrait: async () => undefined,
-  transparentStatusBar: async () => undefined,
-  onBackButton: () => () => undefined,
-};
+const fakeApp: AppService = fakeAppService({ exit });
 
 beforeEach(async () => {
   installAntdRender();

@@ -9,6 +9,7 @@ import { AppToast } from '../views/app_toast';
 import { installAntdRender } from '../../app/antd_render';
 import { setAppServiceForTest, type AppService } from '../../platform/app';
 import { forceNativePlatform } from '../../platform/runtime';
+import { fakeAppService } from '../../test/fake_app_service';
 
 const unmounted: string[] = [];
 
@@ -34,18 +35,15 @@ const testPage = (key: string): PageRequest => ({ key, args: {}, render: () => <
 
 let backHandler: (() => void) | undefined;
 const exit = vi.fn(async () => undefined);
-const fakeApp: AppService = {
-  info: async () => ({ version: '', buildNumber: '', applicationId: '', operationSystemType: 'web' }),
+const fakeApp: AppService = fakeAppService({
   exit,
-  lockPortrait: async () => undefined,
-  transparentStatusBar: async () => undefined,
   onBackButton: (h) => {
     backHandler = h;
     return () => {
       backHandler = undefined;
     };
   },
-};
+});
 
 function configure(): void {
   AppNavigator.configure({

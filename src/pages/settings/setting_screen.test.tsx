@@ -9,16 +9,13 @@ import { MemoryFilesService } from '../../platform/files/memory';
 import { flush, tapInDialog, setUpPageTests } from '../home/page_test_kit';
 import { setCacheStoresForTest } from './cache_cleaner';
 import { ClearCacheTile, deleteAccountText, SettingScreen, VersionUpdateTile } from './setting_screen';
+import { fakeAppService } from '../../test/fake_app_service';
 
 const kit = setUpPageTests();
 
-const app: AppService = {
+const app: AppService = fakeAppService({
   info: async () => ({ version: '1.0.3', buildNumber: '12', applicationId: 'com.tovira.partners', operationSystemType: 'web' }),
-  exit: async () => undefined,
-  lockPortrait: async () => undefined,
-  transparentStatusBar: async () => undefined,
-  onBackButton: () => () => undefined,
-};
+});
 
 const noPictures = { size: async () => 0, clear: async () => undefined };
 
