@@ -4,7 +4,6 @@ import { ApiError, type ApiResponse } from '../../core/net/api_response';
 import { responseError } from '../../core/net/callback_request_client';
 import { RequestUtil } from '../../core/net/request_util';
 import { AppLog } from '../../core/utils/app_log';
-import { JsonTypeError } from '../../models/json_readers';
 import { orderInfoFromJson, type OrderInfo } from '../../models/order';
 
 export type Params = Record<string, unknown>;
@@ -26,11 +25,6 @@ function runCallback(path: string, callback: () => void): void {
  */
 function handFailure(path: string, e: unknown, onError: (e: ApiError) => void): void {
   responseError(path, e, (apiError) => runCallback(path, () => onError(apiError)));
-}
-
-// The request layer hands list data on unread; an order is an object, so a list fails the lookup.
-function notAnOrder(list: unknown[]): never {
-  throw new JsonTypeError('data', 'an object', list);
 }
 
 const EXCHANGE_PATH = 'order/partner/commonOrder/exchange';
@@ -90,7 +84,7 @@ export const OrderService = {
   ): Promise<void> {
     let reply: ApiResponse<OrderInfo>;
     try {
-      reply = await RequestUtil.request<OrderInfo>({ method: 'get', path: FIND_PATH, asBody: false, params, fromJson: orderInfoFromJson, fromJsonList: notAnOrder });
+      reply = await RequestUtil.request<OrderInfo>({ method: 'get', path: FIND_PATH, asBody: false, params, fromJson: orderInfoFromJson });
     } catch (e) {
       handFailure(FIND_PATH, e, onError);
       return;
