@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BarcodeFormat as ZxingFormat } from '@zxing/library';
 import { ScanHelper } from '../../core/utils/scan_helper';
 import type { BarcodeFormat, ScanOptions } from './definitions';
-import { fromZxingFormat, toZxingFormats, WebScanner, type FrameDecoder, type WebScannerDeps } from './web';
+import { isSlowFrame, SLOW_PASS_EVERY } from './frame_decoder';
+import { fromReaderFormat, toReaderFormats } from './wasm_formats';
+import { WebScanner, type FrameDecoder, type WebScannerDeps } from './web';
 
 describe('scanner formats', () => {
   it('offers every known format but "unknown", in the scanner order, built once', () => {
@@ -14,24 +15,36 @@ describe('scanner formats', () => {
     expect(ScanHelper.formats).toBe(ScanHelper.formats);
   });
 
-  it('maps every offered format to a decoder format and back', () => {
-    const decoderFormats = toZxingFormats(ScanHelper.formats);
-    expect(decoderFormats).toHaveLength(ScanHelper.formats.length);
-    expect(decoderFormats.map(fromZxingFormat)).toEqual(ScanHelper.formats);
+  it('maps every offered format to a reader format and back', () => {
+    const readerFormats = toReaderFormats(ScanHelper.formats);
+    expect(readerFormats).toHaveLength(ScanHelper.formats.length);
+    expect(readerFormats.map((f) => fromReaderFormat(f, f === 'EAN13' || f === 'EAN8' || f === 'UPCE' ? 'EANUPC' : f))).toEqual(ScanHelper.formats);
   });
 
   it.each([
     { asked: [] as BarcodeFormat[], expected: 11 },
     { asked: ['unknown'] as BarcodeFormat[], expected: 0 },
     { asked: ['qr', 'unknown', 'qr'] as BarcodeFormat[], expected: 1 },
-  ] satisfies { asked: BarcodeFormat[]; expected: number }[])('asks the decoder for $expected formats for $asked', ({ asked, expected }) => {
-    expect(toZxingFormats(asked)).toHaveLength(expected);
+  ] satisfies { asked: BarcodeFormat[]; expected: number }[])('asks the reader for $expected formats for $asked', ({ asked, expected }) => {
+    expect(toReaderFormats(asked)).toHaveLength(expected);
   });
 
-  it('reads a decoded format it never asks for as "unknown"', () => {
-    expect(fromZxingFormat(ZxingFormat.CODABAR)).toBe('unknown');
-    expect(fromZxingFormat(ZxingFormat.QR_CODE)).toBe('qr');
-    expect(fromZxingFormat(ZxingFormat.ITF)).toBe('interleaved2of5');
+  it.each([
+    { format: 'QRCodeModel2', symbology: 'QRCode', ours: 'qr' },
+    { format: 'Code39Std', symbology: 'Code39', ours: 'code39' },
+    { format: 'AztecCode', symbology: 'Aztec', ours: 'aztec' },
+    { format: 'ITF', symbology: 'ITF', ours: 'interleaved2of5' },
+    { format: 'UPCE', symbology: 'EANUPC', ours: 'upce' },
+    { format: 'UPCA', symbology: 'EANUPC', ours: 'unknown' },
+    { format: 'Codabar', symbology: 'Codabar', ours: 'unknown' },
+  ] satisfies { format: string; symbology: string; ours: BarcodeFormat }[])('reads $format ($symbology) as $ours', ({ format, symbology, ours }) => {
+    expect(fromReaderFormat(format, symbology)).toBe(ours);
+  });
+
+  it('runs the slow passes on one frame in every few', () => {
+    const slow = Array.from({ length: SLOW_PASS_EVERY * 3 }, (_, n) => isSlowFrame(n)).filter(Boolean);
+    expect(slow).toHaveLength(3);
+    expect(isSlowFrame(0)).toBe(false);
   });
 
   it('builds the device-scan options with the app texts and the default camera', () => {
@@ -85,6 +98,7 @@ describe('WebScanner', () => {
   let track: FakeTrack;
   let decoded: { text: string; format: BarcodeFormat } | null;
   let decodeCalls: number;
+  let disposed: number;
   let deps: Partial<WebScannerDeps>;
   let getUserMedia: ReturnType<typeof vi.fn<(c: MediaStreamConstraints) => Promise<MediaStream>>>;
 
@@ -97,10 +111,14 @@ describe('WebScanner', () => {
     decoded = null;
     decodeCalls = 0;
     getUserMedia = vi.fn(async () => fakeStream(track));
+    disposed = 0;
     const decoder: FrameDecoder = {
-      decode: () => {
+      decode: async () => {
         decodeCalls += 1;
         return decoded;
+      },
+      dispose: () => {
+        disposed += 1;
       },
     };
     deps = {
@@ -127,6 +145,7 @@ describe('WebScanner', () => {
     await vi.advanceTimersByTimeAsync(100);
     await expect(result).resolves.toEqual({ type: 'Barcode', rawContent: 'QR-1', format: 'qr' });
     expect(track.stopped).toBe(true);
+    expect(disposed).toBe(1);
     expect(document.querySelector('[data-testid="code-scanner"]')).toBeNull();
     expect(getUserMedia.mock.calls[0][0]).toMatchObject({ audio: false, video: { facingMode: { ideal: 'environment' } } });
   });
@@ -147,11 +166,12 @@ describe('WebScanner', () => {
     let clock = 0;
     deps.now = () => clock;
     deps.createDecoder = () => ({
-      decode: () => {
+      decode: async () => {
         decodeCalls += 1;
         clock += 450;
         return decodeCalls === 3 ? { text: 'QR-slow', format: 'qr' } : null;
       },
+      dispose: () => undefined,
     });
     const result = new WebScanner(deps).scan(OPTIONS);
     await vi.advanceTimersByTimeAsync(100);
@@ -162,6 +182,22 @@ describe('WebScanner', () => {
     expect(decodeCalls).toBe(2);
     await vi.advanceTimersByTimeAsync(450);
     await expect(result).resolves.toMatchObject({ type: 'Barcode', rawContent: 'QR-slow' });
+  });
+
+  it('drops a code that arrives from the reader after the scan was cancelled', async () => {
+    let answer: (code: { text: string; format: BarcodeFormat } | null) => void = () => undefined;
+    deps.createDecoder = () => ({
+      decode: () => new Promise((r) => (answer = r)),
+      dispose: () => {
+        disposed += 1;
+      },
+    });
+    const result = new WebScanner(deps).scan(OPTIONS);
+    await vi.advanceTimersByTimeAsync(150);
+    button('取消').click();
+    answer({ text: 'late', format: 'qr' });
+    await expect(result).resolves.toMatchObject({ type: 'Cancelled' });
+    expect(disposed).toBe(1);
   });
 
   it('releases a camera that opens only after the scan was cancelled', async () => {

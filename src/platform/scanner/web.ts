@@ -1,101 +1,15 @@
-// The browser's code scanner: a full-screen camera view of our own, decoded frame by frame with
-// zxing. Loaded on first scan only (index.ts imports it dynamically), so the decoder stays out of
-// every page chunk.
-import { BrowserMultiFormatReader, HTMLCanvasElementLuminanceSource } from '@zxing/browser';
-import { BinaryBitmap, BarcodeFormat as ZxingFormat, DecodeHintType, HybridBinarizer } from '@zxing/library';
-import type { BarcodeFormat, ScanOptions, ScanResult, ScannerService } from './definitions';
-import { isUnknownBarcodeFormat, SCANNER_FORMATS } from './definitions';
+// The browser's code scanner: a full-screen camera view of our own, its frames read by the
+// WebAssembly reader in a worker. Loaded on first scan only (index.ts imports it dynamically), so
+// the reader stays out of every page chunk.
+import type { ScanOptions, ScanResult, ScannerService } from './definitions';
+import { createFrameDecoder, type DecodedCode, type FrameDecoder } from './frame_decoder';
 
-const TO_ZXING: Record<Exclude<BarcodeFormat, 'unknown'>, ZxingFormat> = {
-  aztec: ZxingFormat.AZTEC,
-  code39: ZxingFormat.CODE_39,
-  code93: ZxingFormat.CODE_93,
-  ean8: ZxingFormat.EAN_8,
-  ean13: ZxingFormat.EAN_13,
-  code128: ZxingFormat.CODE_128,
-  dataMatrix: ZxingFormat.DATA_MATRIX,
-  qr: ZxingFormat.QR_CODE,
-  interleaved2of5: ZxingFormat.ITF,
-  upce: ZxingFormat.UPC_E,
-  pdf417: ZxingFormat.PDF_417,
-};
-
-/** The decoder's formats for the requested ones; an empty request means every known format. */
-export function toZxingFormats(formats: readonly BarcodeFormat[]): ZxingFormat[] {
-  const wanted = formats.length > 0 ? formats : SCANNER_FORMATS;
-  const out: ZxingFormat[] = [];
-  for (const f of wanted) {
-    if (isUnknownBarcodeFormat(f)) continue;
-    const z = TO_ZXING[f as Exclude<BarcodeFormat, 'unknown'>];
-    if (!out.includes(z)) out.push(z);
-  }
-  return out;
-}
-
-/** Our name of a decoded format; one we never ask for reads as "unknown". */
-export function fromZxingFormat(format: ZxingFormat): BarcodeFormat {
-  for (const [name, z] of Object.entries(TO_ZXING)) {
-    if (z === format) return name as BarcodeFormat;
-  }
-  return 'unknown';
-}
-
-export interface DecodedCode {
-  text: string;
-  format: BarcodeFormat;
-}
-
-/** Reads one frame of the camera view; null while no code is in sight. */
-export interface FrameDecoder {
-  decode(video: HTMLVideoElement): DecodedCode | null;
-}
-
-/** Long side of the frame handed to the decoder; larger frames only slow it down. */
-const MAX_FRAME_SIDE = 1280;
-
-/**
- * The browser package's canvas source says it can rotate, but its rotate() throws on every call
- * (its work canvas is never made), so the try-harder pass of the bar code readers failed, and
- * logged a warning, on every frame without a code. That pass is skipped instead.
- */
-class CanvasLuminanceSource extends HTMLCanvasElementLuminanceSource {
-  override isRotateSupported(): boolean {
-    return false;
-  }
-}
-
-export function createZxingDecoder(formats: readonly BarcodeFormat[]): FrameDecoder {
-  const hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, toZxingFormats(formats)],
-    [DecodeHintType.TRY_HARDER, true],
-  ]);
-  const reader = new BrowserMultiFormatReader(hints);
-  const canvas = document.createElement('canvas');
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  return {
-    decode(video) {
-      const w = video.videoWidth;
-      const h = video.videoHeight;
-      if (!context || w === 0 || h === 0) return null;
-      const scale = Math.min(1, MAX_FRAME_SIDE / Math.max(w, h));
-      canvas.width = Math.round(w * scale);
-      canvas.height = Math.round(h * scale);
-      context.drawImage(video, 0, 0, canvas.width, canvas.height);
-      try {
-        const result = reader.decodeBitmap(new BinaryBitmap(new HybridBinarizer(new CanvasLuminanceSource(canvas))));
-        return { text: result.getText(), format: fromZxingFormat(result.getBarcodeFormat()) };
-      } catch {
-        // No code in this frame (or a damaged read): try the next one.
-        return null;
-      }
-    },
-  };
-}
+export type { DecodedCode, FrameDecoder } from './frame_decoder';
 
 export interface WebScannerDeps {
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
   videoInputs(): Promise<MediaDeviceInfo[]>;
-  createDecoder(formats: readonly BarcodeFormat[]): FrameDecoder;
+  createDecoder(formats: ScanOptions['restrictFormat']): FrameDecoder;
   /** Shortest pause between two decode attempts. */
   attemptIntervalMs: number;
   /** A monotonic clock in milliseconds, to measure how long an attempt took. */
@@ -114,7 +28,7 @@ function browserDeps(): WebScannerDeps {
       if (!media?.enumerateDevices) return [];
       return (await media.enumerateDevices()).filter((d) => d.kind === 'videoinput');
     },
-    createDecoder: createZxingDecoder,
+    createDecoder: createFrameDecoder,
     attemptIntervalMs: 120,
     now: () => performance.now(),
   };
@@ -170,6 +84,7 @@ class ScanSession {
   private readonly torchButton: HTMLButtonElement;
   private stream: MediaStream | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private decoder: FrameDecoder | undefined;
   private torchOn = false;
   private done = false;
   private resolve: (r: ScanResult) => void = () => undefined;
@@ -261,7 +176,8 @@ class ScanSession {
       this.torchButton.hidden = false;
       if (this.options.autoEnableFlash) await this.setTorch(true);
     }
-    this.scheduleAttempt(this.deps.createDecoder(this.options.restrictFormat));
+    this.decoder = this.deps.createDecoder(this.options.restrictFormat);
+    this.scheduleAttempt();
   }
 
   private async videoConstraints(): Promise<MediaTrackConstraints> {
@@ -274,21 +190,30 @@ class ScanSession {
     return { ...base, facingMode: { ideal: 'environment' } };
   }
 
-  private scheduleAttempt(decoder: FrameDecoder, pauseMs = this.deps.attemptIntervalMs): void {
-    this.timer = setTimeout(() => {
-      if (this.done) return;
-      const started = this.deps.now();
+  private scheduleAttempt(pauseMs = this.deps.attemptIntervalMs): void {
+    this.timer = setTimeout(() => void this.attempt(), pauseMs);
+  }
+
+  private async attempt(): Promise<void> {
+    const decoder = this.decoder;
+    if (this.done || !decoder) return;
+    const started = this.deps.now();
+    let code: DecodedCode | null = null;
+    try {
       // HAVE_CURRENT_DATA: a frame is there to read.
-      const code = this.video.readyState >= 2 ? decoder.decode(this.video) : null;
-      if (code) {
-        this.finish({ type: 'Barcode', rawContent: code.text, format: code.format });
-        return;
-      }
-      // A frame read with every format can take longer than the pause on a slow phone; resting at
-      // least as long as it took leaves half the time to the preview and to the buttons.
-      const took = this.deps.now() - started;
-      this.scheduleAttempt(decoder, Math.max(this.deps.attemptIntervalMs, took));
-    }, pauseMs);
+      if (this.video.readyState >= 2) code = await decoder.decode(this.video);
+    } catch {
+      // A frame that could not be taken (the camera just stopped): try the next one.
+    }
+    if (this.done) return;
+    if (code) {
+      this.finish({ type: 'Barcode', rawContent: code.text, format: code.format });
+      return;
+    }
+    // Where the reader runs on the main thread a read can outlast the pause on a slow phone;
+    // resting at least as long as it took leaves half the time to the preview and the buttons.
+    const took = this.deps.now() - started;
+    this.scheduleAttempt(Math.max(this.deps.attemptIntervalMs, took));
   }
 
   private async setTorch(on: boolean): Promise<void> {
@@ -308,6 +233,7 @@ class ScanSession {
     if (this.done) return;
     this.done = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
+    this.decoder?.dispose();
     if (this.stream) stopTracks(this.stream);
     this.video.srcObject = null;
     this.root.remove();
