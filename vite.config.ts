@@ -1,3 +1,4 @@
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -5,9 +6,43 @@ import react from '@vitejs/plugin-react';
 // Vite proxies the gateway and H5 paths to a double started by scripts/dev.ts.
 const doubleUrl = process.env.GATEWAY_DOUBLE_URL ?? 'http://127.0.0.1:8787';
 
-export default defineConfig({
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The splash drawn by index.html shows the same filing number as the app's splash page. */
+function filingNumberInSplash(filingNumber: string): Plugin {
+  return {
+    name: 'filing-number-in-splash',
+    transformIndexHtml: (html) => html.replace('<!--filing-number-->', escapeHtml(filingNumber)),
+  };
+}
+
+const fromImporter = (importer: string | undefined, tail: string): boolean =>
+  importer?.replace(/\\/g, '/').endsWith(tail) ?? false;
+
+/**
+ * Library code the app can never reach, left out of the bundle:
+ * - the toolkit's legacy render path: its imperative views render through the function the app
+ *   installs at start-up;
+ * - axios's fetch adapter: the app's clients name the XMLHttpRequest adapter (the one the Android
+ *   shell's native HTTP takes over), so the fetch one is never chosen.
+ */
+function withoutUnreachableLibraryCode(): Plugin {
+  const stub = (name: string): string => new URL(`./src/app/unreachable/${name}`, import.meta.url).pathname;
+  return {
+    name: 'without-unreachable-library-code',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './render' && fromImporter(importer, 'antd-mobile/es/utils/unstable-render.js')) return stub('antd_legacy_render.ts');
+      if (source === './fetch.js' && fromImporter(importer, 'axios/lib/adapters/adapters.js')) return stub('axios_fetch_adapter.ts');
+      return null;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react()],
+  plugins: [react(), filingNumberInSplash(loadEnv(mode, process.cwd()).VITE_FILING_NUMBER ?? ''), withoutUnreachableLibraryCode()],
   server: {
     proxy: {
       '/gateway': doubleUrl,
@@ -41,4 +76,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

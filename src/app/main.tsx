@@ -31,10 +31,12 @@ void appService().transparentStatusBar().catch(logFailure('transparentStatusBar'
 init();
 void initAppInfo().catch(logFailure('initAppInfo'));
 ScreenAdapter.init(window.innerWidth, window.innerHeight);
-// The splash is the first thing drawn; fetch its chunk without waiting for React.
-void preloadPage('SplashScreen').catch(logFailure('preload'));
-
-const app = <PartnerApp />;
-createRoot(document.getElementById('root') as HTMLElement).render(
-  AppConfig.strictMode ? <StrictMode>{app}</StrictMode> : app,
-);
+// The splash page's chunk comes first, so the first render draws it at once (no empty frame and
+// no suspense pause between the picture of index.html and the page).
+function renderApp(): void {
+  const app = <PartnerApp />;
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    AppConfig.strictMode ? <StrictMode>{app}</StrictMode> : app,
+  );
+}
+preloadPage('SplashScreen').catch(logFailure('preload')).finally(renderApp);

@@ -1,7 +1,7 @@
 // Every page of the app, by its key, with the type of its arguments and a lazy import, so each
 // page is its own chunk and no area imports another area's page module.
 // Adding a page: one line in PageArgs and one line in loaders.
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { PageRequest } from '../core/route/app_navigator';
 import type { OrderDetailScreenProps } from '../pages/orders/order_detail_screen';
 import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_write_off_screen';
@@ -45,16 +45,51 @@ const loaders: Loaders = {
 };
 
 type AnyPage = ComponentType<object>;
-const lazyPages = new Map<PageKey, LazyExoticComponent<AnyPage>>();
+const loadedPages = new Map<PageKey, AnyPage>();
+const loadingPages = new Map<PageKey, Promise<AnyPage>>();
 
-function lazyPage(key: PageKey): LazyExoticComponent<AnyPage> {
-  let component = lazyPages.get(key);
-  if (!component) {
+function loadPage(key: PageKey): Promise<AnyPage> {
+  let loading = loadingPages.get(key);
+  if (!loading) {
     const load = loaders[key] as () => Promise<AnyPage>;
-    component = lazy(() => load().then((c) => ({ default: c })));
-    lazyPages.set(key, component);
+    loading = load().then(
+      (component) => {
+        loadedPages.set(key, component);
+        return component;
+      },
+      (e: unknown) => {
+        loadingPages.delete(key); // a failed chunk load may succeed on the next opening
+        throw e;
+      },
+    );
+    loadingPages.set(key, loading);
   }
-  return component;
+  return loading;
+}
+
+/**
+ * A page whose chunk is already loaded draws at once; one that is not draws nothing until its
+ * chunk is in, then its content. This is not a suspense boundary on purpose: React holds content
+ * that follows a suspense fallback back for a few hundred milliseconds, which every first opening
+ * of a page would pay. A chunk that fails to load reaches the page's error boundary.
+ */
+function PageBody(props: { pageKey: PageKey; args: object }): ReactNode {
+  const { pageKey, args } = props;
+  const [component, setComponent] = useState<AnyPage | undefined>(() => loadedPages.get(pageKey));
+  const [failure, setFailure] = useState<unknown>(undefined);
+  useEffect(() => {
+    if (component) return undefined;
+    let shown = true;
+    loadPage(pageKey).then(
+      (c) => shown && setComponent(() => c),
+      (e: unknown) => shown && setFailure(e ?? new Error('page failed to load')),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [component, pageKey]);
+  if (failure !== undefined) throw failure;
+  return component ? createElement(component, args) : null;
 }
 
 /** A typed request for the page `key`; pages without arguments may leave them out. */
@@ -66,11 +101,11 @@ export function page<K extends PageKey>(
   return {
     key,
     args,
-    render: () => createElement(lazyPage(key), args as object),
+    render: () => createElement(PageBody, { pageKey: key, args: args as object }),
   };
 }
 
 /** Loads a page's chunk ahead of opening it (the first pages of the start-up). */
 export function preloadPage(key: PageKey): Promise<unknown> {
-  return loaders[key]();
+  return loadPage(key);
 }

@@ -23,6 +23,8 @@ beforeEach(async () => {
   installAntdRender();
   // The shared dialogs' chunk, as it is once the first dialog has been shown.
   await loadDialogParts();
+  // The start-up chunk, as it is once the splash has been on screen for a moment.
+  await import('./start_up');
   vi.useFakeTimers();
   prefs = new MemoryPreferencesService();
   setPreferencesServiceForTest(prefs);

@@ -1,21 +1,31 @@
 // The first page: a welcome picture for 3 s, the service agreement once, then the session is
 // restored and the main page replaces the splash through the guard.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Dialog } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { startRoute } from '../core/route/app_navigator';
 import { PreferenceStore, PrefKeys } from '../core/store/preference_store';
 import { ScreenAdapter } from '../core/utils/screen_adapter';
-import { AppDialogs } from '../core/views/app_dialogs';
 import { openAgreementPage } from '../pages/account/agreement_pages';
 import { appService } from '../platform/app';
 import { AppConfig } from './config';
 import { page } from './pages';
-import { initUserData } from './start_up';
+import { AgreementDialog } from './agreement_dialog';
 import { BRAND_ORANGE } from './themes';
 
 const SPLASH_MS = 3000;
 
+// The session restore and the request layer under it come after the splash has painted; the fetch
+// starts when the splash mounts, so it is done long before the 3 s are over.
+let startUp: Promise<typeof import('./start_up')> | undefined;
+function loadStartUp(): Promise<typeof import('./start_up')> {
+  startUp ??= import('./start_up').catch((e: unknown) => {
+    startUp = undefined; // a failed chunk load may succeed on the next try
+    throw e;
+  });
+  return startUp;
+}
+
 async function openHome(): Promise<void> {
+  const { initUserData } = await loadStartUp();
   await initUserData();
   startRoute(page('HomeScreen'), { replace: true });
 }
@@ -26,6 +36,7 @@ async function onAgreementAccepted(): Promise<void> {
     await openHome();
     return;
   }
+  const { AppDialogs } = await import('../core/views/app_dialogs');
   await AppDialogs.showConfirmDialog({
     title: '温馨提示',
     content: '出问题了，退出重新打开吧。',
@@ -67,44 +78,47 @@ function AgreementText(): ReactNode {
  * dialogs), so the agreement pages its links open stand above it and it is still there below them
  * when they close. The back key therefore closes those pages, never this dialog.
  */
-function AgreementDialog(props: { visible: boolean; onClose: () => void }): ReactNode {
+function AgreementQuestion(props: { visible: boolean; onClose: () => void }): ReactNode {
   const { visible, onClose } = props;
   return (
-    <Dialog
+    <AgreementDialog
       visible={visible}
-      getContainer={null}
-      closeOnAction={false}
-      closeOnMaskClick={false}
       title="欢迎使用Tovira合伙人"
       content={<AgreementText />}
       actions={[
-        [
-          {
-            key: 'cancel',
-            text: '不同意，退出',
-            onClick: () => {
-              void appService().exit();
-              onClose();
-            },
+        {
+          key: 'cancel',
+          text: '不同意，退出',
+          onClick: () => {
+            void appService().exit();
+            onClose();
           },
-          {
-            key: 'confirm',
-            text: <span style={{ color: BRAND_ORANGE, fontWeight: 500 }}>同意</span>,
-            onClick: () => {
-              onClose();
-              void onAgreementAccepted();
-            },
+        },
+        {
+          key: 'confirm',
+          text: <span style={{ color: BRAND_ORANGE, fontWeight: 500 }}>同意</span>,
+          onClick: () => {
+            onClose();
+            void onAgreementAccepted();
           },
-        ],
+        },
       ]}
     />
   );
 }
 
+/** The same picture drawn by index.html before any script ran; it gives way to this page. */
+const BOOT_SPLASH_ID = 'boot-splash';
+
 export function SplashScreen(): ReactNode {
   const [agreementShown, setAgreementShown] = useState(false);
 
+  useLayoutEffect(() => {
+    document.getElementById(BOOT_SPLASH_ID)?.remove();
+  }, []);
+
   useEffect(() => {
+    void loadStartUp().catch(() => undefined);
     let open = true;
     const checkAgreement = async (): Promise<void> => {
       const accepted = await PreferenceStore.get(PrefKeys.appTip, false);
@@ -134,7 +148,7 @@ export function SplashScreen(): ReactNode {
           {AppConfig.filingNumber}
         </div>
       </div>
-      <AgreementDialog visible={agreementShown} onClose={() => setAgreementShown(false)} />
+      <AgreementQuestion visible={agreementShown} onClose={() => setAgreementShown(false)} />
     </div>
   );
 }

@@ -1,11 +1,10 @@
 // The callback-style HTTP core: one of onSuccess / onError runs per reply, and every failure,
 // including one thrown by onSuccess, ends in exactly one onError.
-import axios from 'axios';
 import { AppLog } from '../utils/app_log';
 import { AppToast } from '../views/app_toast';
 import { asObject, readString, type JsonObject } from '../../models/json_readers';
 import { ApiError, UNKNOWN_ERROR } from './api_response';
-import { lazyHttpClient, logText, outgoing, type HeaderMap, type HttpMethod } from './http_client';
+import { isAxiosError, lazyHttpClient, logText, outgoing, type HeaderMap, type HttpMethod } from './http_client';
 
 /** Shown for the two codes that mean the login is no longer valid. */
 export const LOGIN_EXPIRED_TOAST = '登录状态失效，请重新登录!';
@@ -25,13 +24,13 @@ const client = lazyHttpClient();
 export function responseError(url: string, error: unknown, onError: (e: ApiError) => void): void {
   try {
     let apiError: ApiError;
-    if (axios.isAxiosError(error) && error.response) {
+    if (isAxiosError(error) && error.response) {
       const reply = error.response;
       AppLog.logError(`request ${url} -> HTTP ${reply.status} ${logText(reply.data)}`);
       const raw: unknown = reply.data === undefined || reply.data === null || reply.data === '' ? {} : reply.data;
       const body = asObject(raw, 'body');
       apiError = new ApiError(readString(body, 'error_code') ?? '', readString(body, 'error_msg') ?? '');
-    } else if (axios.isAxiosError(error)) {
+    } else if (isAxiosError(error)) {
       AppLog.logError(error);
       apiError = UNKNOWN_ERROR;
     } else {
@@ -83,7 +82,7 @@ export class CallbackRequestClient {
     headers: HeaderMap,
   ): Promise<unknown> {
     const call = outgoing(method, url, asBody, params, undefined);
-    const response = await client.get().request({ method, url: call.url, data: call.data, headers });
+    const response = await (await client.get()).request({ method, url: call.url, data: call.data, headers });
     return response.data;
   }
 

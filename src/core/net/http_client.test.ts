@@ -4,6 +4,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setUpCoreGateway } from '../../test/core_gateway';
 import { UserSession } from '../store/user_session';
+import axios, { AxiosError } from 'axios';
+import { isAxiosError } from './http_client';
 import { RequestUtil } from './request_util';
 
 const gw = setUpCoreGateway();
@@ -52,5 +54,18 @@ describe('calls from the browser', () => {
     const [stored] = [...gw.double.state().uploads.values()];
     expect(stored).toMatchObject({ name: 'a.jpg', contentType: 'image/jpeg' });
     expect(new Uint8Array(stored.bytes)).toEqual(bytes);
+  });
+});
+
+describe('telling axios errors apart before axios is loaded', () => {
+  it.each([
+    { what: 'an axios error', error: new AxiosError('boom', AxiosError.ERR_NETWORK), expected: true },
+    { what: 'a plain error', error: new Error('boom'), expected: false },
+    { what: 'null', error: null, expected: false },
+    { what: 'a text', error: 'isAxiosError', expected: false },
+    { what: 'a look-alike with a truthy flag', error: { isAxiosError: 1 }, expected: false },
+  ])('$what → $expected, as axios itself says', ({ error, expected }) => {
+    expect(isAxiosError(error)).toBe(expected);
+    expect(axios.isAxiosError(error)).toBe(expected);
   });
 });

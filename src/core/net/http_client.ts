@@ -1,5 +1,6 @@
-// What the request cores share: the axios instances and how a call's parameters travel.
-import axios, { type AxiosInstance } from 'axios';
+// What the request cores share: the axios instances and how a call's parameters travel. axios
+// itself comes with the first call: the first screens send none, and it is a fifth of their download.
+import type { AxiosError, AxiosInstance, AxiosStatic } from 'axios';
 import { withQuery } from './query';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
@@ -20,19 +21,40 @@ function wireBody(data: unknown): unknown {
   return JSON.stringify(data);
 }
 
+let axiosModule: Promise<AxiosStatic> | undefined;
+
+/** The axios module, loaded once. */
+export function loadAxios(): Promise<AxiosStatic> {
+  axiosModule ??= import('axios').then(
+    (m) => m.default,
+    (e: unknown) => {
+      axiosModule = undefined; // a failed chunk load may succeed on the next call
+      throw e;
+    },
+  );
+  return axiosModule;
+}
+
+/** What axios's own isAxiosError checks, without having axios loaded. */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** A new client; the common headers come from our own header map, in its key order. */
-export function createHttpClient(baseURL?: string): AxiosInstance {
-  const client = axios.create({ baseURL, timeout: TIMEOUT_MS, transformRequest: [wireBody] });
+export function createHttpClient(axios: AxiosStatic, baseURL?: string): AxiosInstance {
+  // XMLHttpRequest, named: it is what the Android shell's native HTTP takes over, and the build
+  // leaves the fetch adapter out. Node (the core's tests) has no XMLHttpRequest and takes http.
+  const client = axios.create({ baseURL, timeout: TIMEOUT_MS, transformRequest: [wireBody], adapter: ['xhr', 'http'] });
   // axios would otherwise put its own Accept ahead of our Content-Type.
   delete client.defaults.headers.common.Accept;
   return client;
 }
 
 /** One client, made on first use and kept for the process; `reset` is for tests. */
-export function lazyHttpClient(baseURL?: () => string): { get(): AxiosInstance; reset(): void } {
+export function lazyHttpClient(baseURL?: () => string): { get(): Promise<AxiosInstance>; reset(): void } {
   let client: AxiosInstance | undefined;
   return {
-    get: () => (client ??= createHttpClient(baseURL?.())),
+    get: async () => (client ??= createHttpClient(await loadAxios(), baseURL?.())),
     reset: () => {
       client = undefined;
     },

@@ -1,8 +1,6 @@
 // The future-style HTTP core: sends one call and hands back the raw reply; also downloads files.
-import { AxiosError } from 'axios';
 import { AppLog } from '../utils/app_log';
-import { filesService } from '../../platform/files';
-import { TIMEOUT_MS, lazyHttpClient, logText, outgoing, type HeaderMap, type HttpMethod } from './http_client';
+import { TIMEOUT_MS, lazyHttpClient, loadAxios, logText, outgoing, type HeaderMap, type HttpMethod } from './http_client';
 
 export interface RawReply {
   status: number;
@@ -38,7 +36,7 @@ export class RequestClient {
   ): Promise<RawReply> {
     const call = outgoing(method, url, asBody, params, {});
     if (log) AppLog.debug(() => `请求地址--> ${url} : 请求参数 --> ${logText(params ?? {})}`);
-    const response = await client.get().request({ method, url: call.url, data: call.data, headers });
+    const response = await (await client.get()).request({ method, url: call.url, data: call.data, headers });
     if (log) AppLog.debug(() => `请求地址--> ${url} : 请求结果 --> ${logText(response.data)}`);
     return { status: response.status, body: response.data };
   }
@@ -68,9 +66,11 @@ export class RequestClient {
     const cancel = (): void => transfer.abort(signal?.reason);
     if (signal?.aborted) cancel();
     else signal?.addEventListener('abort', cancel, { once: true });
+    // The files service comes with the first download: no first screen needs it.
+    const { filesService } = await import('../../platform/files');
     try {
       armIdleTimer();
-      const response = await client.get().get<ArrayBuffer>(url, {
+      const response = await (await client.get()).get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
         timeout: 0,
         signal: transfer.signal,
@@ -86,7 +86,10 @@ export class RequestClient {
       await filesService()
         .deleteFile(savePath)
         .catch((removeError: unknown) => AppLog.logError(`download: could not remove ${savePath}: ${String(removeError)}`));
-      if (timedOut) throw new AxiosError(`receive timeout of ${TIMEOUT_MS}ms exceeded`, AxiosError.ETIMEDOUT);
+      if (timedOut) {
+        const { AxiosError } = await loadAxios();
+        throw new AxiosError(`receive timeout of ${TIMEOUT_MS}ms exceeded`, AxiosError.ETIMEDOUT);
+      }
       throw e;
     } finally {
       clearTimeout(idleTimer);

@@ -188,7 +188,7 @@ export class RequestUtil {
     const type = o.file.blob.type || o.file.type || 'application/octet-stream';
     const blob = o.file.blob.type === type ? o.file.blob : new Blob([o.file.blob], { type });
     form.append('file', blob, uploadName(o.file));
-    const response = await uploader.get().post(withQuery(UPLOAD_PATH, o.params), form, {
+    const response = await (await uploader.get()).post(withQuery(UPLOAD_PATH, o.params), form, {
       headers: RequestUtil._buildHeaders(true),
     });
     RequestUtil._handleUploadResponse(response.data, o.onSuccess, o.onError);

@@ -2,9 +2,6 @@
 // up and the main page replaces this one.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Checkbox } from 'antd-mobile';
-// The two eye icons of AppIcons, imported on their own: the whole icon table would add its chunk to
-// the first screen's download.
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { AppConfig } from '../../app/config';
 import { page } from '../../app/pages';
 import { AppNavigator, startRoute } from '../../core/route/app_navigator';
@@ -16,6 +13,7 @@ import { LoadingOverlay } from '../../core/views/loading_overlay';
 import { ScaledText } from '../../core/views/scaled_text';
 import { showSnackBar } from '../../core/views/snack_bar';
 import { openAgreementPage } from './agreement_pages';
+import { EyeClosedIcon, EyeOpenIcon } from './eye_icons';
 import { afterLogin, loginCheck, LoginType, passwordLogin, smsLogin, type AfterLoginUi } from './login_flow';
 import { SmsCodeButton } from './sms_code_button';
 
@@ -194,7 +192,7 @@ export function LoginScreen(): ReactNode {
               onClick={() => setObscure((o) => !o)}
               style={{ border: 'none', background: 'transparent', fontSize: ScreenAdapter.scaleFont(56), color: '#999', padding: 4 }}
             >
-              {obscure ? <EyeInvisibleOutline /> : <EyeOutline />}
+              {obscure ? <EyeClosedIcon /> : <EyeOpenIcon />}
             </button>
           </UnderlinedField>
         ) : (
