@@ -57,6 +57,55 @@ async function firstScreenScripts(context: BrowserContext, url: string): Promise
   await page.close();
 }
 
+/**
+ * What the splash page costs before it is drawn: the scripts requested up to the moment the
+ * splash page enters the document, and the first paint of a fresh start (median of 5) with the
+ * CPU throttled 4x, standing in for a mid-range phone.
+ */
+async function splashFigures(context: BrowserContext, url: string): Promise<void> {
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="splash"]')) return;
+      observer.disconnect();
+      const w = window as { __splashAt?: number; __scriptsAtSplash?: string[] };
+      w.__splashAt = performance.now();
+      w.__scriptsAtSplash = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const paints: Record<number, number[]> = { 1: [], 4: [] };
+  const splashIn: Record<number, number[]> = { 1: [], 4: [] };
+  let scripts: string[] = [];
+  for (const rate of [1, 4]) {
+    for (let i = 0; i < 5; i += 1) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.goto(`${url}/`);
+      await page.locator('[data-testid="splash"]').waitFor({ timeout: 20_000 });
+      const f = await page.evaluate(() => {
+        const w = window as { __splashAt?: number; __scriptsAtSplash?: string[] };
+        const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
+        return { paint, splashAt: w.__splashAt ?? Number.NaN, scripts: w.__scriptsAtSplash ?? [] };
+      });
+      paints[rate].push(f.paint);
+      splashIn[rate].push(f.splashAt);
+      scripts = f.scripts;
+      await page.close();
+    }
+  }
+  const median = (xs: number[]): string => {
+    const sorted = [...xs].sort((a, b) => a - b);
+    return `${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms (min ${sorted[0].toFixed(0)})`;
+  };
+  const size = scripts.reduce((sum, p) => sum + gzipSync(readFileSync(resolve(DIST, `.${p}`))).length, 0);
+  console.log(`  JS requested before the splash page is drawn: ${kb(size)} (${scripts.length} files; target 90.0 KB)`);
+  console.log(`  first paint (the splash picture of index.html), 4x CPU throttle: median ${median(paints[4])} (target 250 ms); 1x: ${median(paints[1])}`);
+  console.log(`  splash page in the document: 1x median ${median(splashIn[1])}; 4x median ${median(splashIn[4])}`);
+}
+
 /** Splash timer end → main frame, less the start-up requests' own time (median of 5). */
 async function splashToMainFrame(context: BrowserContext, url: string): Promise<void> {
   const overheads: number[] = [];
@@ -116,6 +165,10 @@ export async function run(): Promise<void> {
     const fresh = await browser.newContext({ ...PHONE });
     await firstScreenScripts(fresh, double.url);
     await fresh.close();
+
+    const splash = await browser.newContext({ ...PHONE });
+    await splashFigures(splash, double.url);
+    await splash.close();
 
     double.reset();
     const logged = await browser.newContext({ ...PHONE });
