@@ -65,6 +65,15 @@ async function elapse(ms: number): Promise<void> {
 const stored = (key: string): string | undefined => prefs.values.get(key);
 
 describe('SplashScreen', () => {
+  it('takes over from the picture index.html drew before any script ran', () => {
+    const boot = document.createElement('div');
+    boot.id = 'boot-splash';
+    document.body.appendChild(boot);
+    render(<SplashScreen />);
+    expect(document.getElementById('boot-splash')).toBeNull();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
   it('with the agreement accepted and a stored login: restores it and replaces itself by the main page after 3 s', async () => {
     prefs.values.set(PrefKeys.appTip, 'true');
     prefs.values.set(PrefKeys.Token, JSON.stringify('tk-1'));
