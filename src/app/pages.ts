@@ -22,6 +22,7 @@ export interface PageArgs {
   SettingScreen: NoArgs;
   VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
   TurntableWinningRecordScreen: NoArgs;
+  MyTaskScreen: import('../pages/tasks/my_task_screen').MyTaskScreenProps;
 }
 
 export type PageKey = keyof PageArgs;
@@ -42,6 +43,7 @@ const loaders: Loaders = {
   SettingScreen: () => import('../pages/settings/setting_screen').then((m) => m.SettingScreen),
   VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
   TurntableWinningRecordScreen: () => import('../pages/prizes/turntable_winning_record_screen').then((m) => m.TurntableWinningRecordScreen),
+  MyTaskScreen: () => import('../pages/tasks/my_task_screen').then((m) => m.MyTaskScreen),
 };
 
 type AnyPage = ComponentType<object>;

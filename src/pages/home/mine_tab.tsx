@@ -61,7 +61,7 @@ export function allowedMenuTiles(): MenuTile[] {
 
 /** The task page on tab `initialIndex` (0 "待审核" … 3 "所有"). */
 function openTaskPage(initialIndex: number): void {
-  startRoute(laterPage('MyTaskScreen', { initialIndex }));
+  startRoute(page('MyTaskScreen', { initialIndex }));
 }
 
 function share(): void {
