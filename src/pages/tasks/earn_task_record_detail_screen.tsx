@@ -10,7 +10,7 @@ import { AppImage } from '../../core/views/app_image';
 import { AppToast } from '../../core/views/app_toast';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { TaskRecordPicture } from '../../models/earn_task';
-import { EarnTaskStatus, loadTaskRecordPictures, reviewEarnTaskRecord } from './earn_task_service';
+import { EarnTaskService, EarnTaskStatus } from './earn_task_service';
 import type { GalleryItem } from './picture_gallery_screen';
 import { galleryFadeRoute, taskPictureUploadPage } from './task_pages';
 
@@ -76,7 +76,7 @@ export function EarnTaskRecordDetailScreen(props: EarnTaskRecordDetailScreenProp
 
   useEffect(() => {
     open.current = true;
-    loadTaskRecordPictures(id).then(
+    EarnTaskService.loadTaskRecordPictures(id).then(
       (list) => {
         if (open.current) setPictures(list);
       },
@@ -92,7 +92,7 @@ export function EarnTaskRecordDetailScreen(props: EarnTaskRecordDetailScreenProp
     if (reviewing.current || !open.current) return;
     reviewing.current = true;
     try {
-      const done = await reviewEarnTaskRecord(id, status);
+      const done = await EarnTaskService.reviewEarnTaskRecord(id, status);
       if (!open.current) return;
       if (done) {
         open.current = false;

@@ -2,36 +2,17 @@
 // behind the loading overlay. A record opens its detail page, and a review there reloads page 0.
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/route/app_navigator';
-import { PagedListController, type PageFetcher } from '../../core/utils/paged_list';
+import { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { AppImage } from '../../core/views/app_image';
-import { LoadingOverlay } from '../../core/views/loading_overlay';
 import { RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { EarnTaskRecord } from '../../models/earn_task';
 import { prizeCoinText, reviewFlags } from './earn_task_display';
-import { loadEarnTaskRecords } from './earn_task_service';
+import { earnTaskRecordFetcher } from './earn_task_list';
 import { recordDetailPage } from './task_pages';
 
 const ORANGE = '#FF9800';
-
-/**
- * The tab's pages behind the overlay. The overlay goes when the last of the tab's fetches has
- * ended, whatever happened to it (a reply without code included).
- */
-export function earnTaskRecordFetcher(status: string): PageFetcher<EarnTaskRecord> {
-  let running = 0;
-  return async (page) => {
-    running += 1;
-    void LoadingOverlay.show();
-    try {
-      return await loadEarnTaskRecords(status, page);
-    } finally {
-      running -= 1;
-      if (running === 0) void LoadingOverlay.dismiss();
-    }
-  };
-}
 
 export function EarnTaskRecordCard(props: { record: EarnTaskRecord; onTap: () => void }): ReactNode {
   const { record, onTap } = props;

@@ -67,7 +67,7 @@ function callbackRequest<T>(o: {
  * One page of a tab's records. The tabs have no end of data: a page past the last one is
  * simply empty. Any failure rejects, so the list keeps its records and reports the failure.
  */
-export async function loadEarnTaskRecords(status: string, page: number): Promise<PageOutcome<EarnTaskRecord>> {
+async function loadEarnTaskRecords(status: string, page: number): Promise<PageOutcome<EarnTaskRecord>> {
   const items = await callbackRequest({
     path: EARN_TASK_RECORD_LIST_PATH,
     params: { status },
@@ -82,7 +82,7 @@ export async function loadEarnTaskRecords(status: string, page: number): Promise
  * The record's pictures: the first page only, so at most ten. The gateway takes the record's
  * own id under the key "taskId".
  */
-export function loadTaskRecordPictures(recordId: string): Promise<TaskRecordPicture[]> {
+function loadTaskRecordPictures(recordId: string): Promise<TaskRecordPicture[]> {
   return callbackRequest({
     path: EARN_TASK_PICTURE_LIST_PATH,
     params: { taskId: recordId },
@@ -93,7 +93,7 @@ export function loadTaskRecordPictures(recordId: string): Promise<TaskRecordPict
 }
 
 /** Approves ("10") or rejects ("20") a record; true only when the gateway answered "200". */
-export async function reviewEarnTaskRecord(id: string, status: '10' | '20'): Promise<boolean> {
+async function reviewEarnTaskRecord(id: string, status: '10' | '20'): Promise<boolean> {
   try {
     await callbackRequest({ path: APPROVE_EARN_TASK_PATH, params: { id, status }, read: () => undefined });
     return true;
@@ -101,3 +101,10 @@ export async function reviewEarnTaskRecord(id: string, status: '10' | '20'): Pro
     return false;
   }
 }
+
+/** The earn-task requests pages call (one object, so tests can stand in for a request). */
+export const EarnTaskService = {
+  loadEarnTaskRecords,
+  loadTaskRecordPictures,
+  reviewEarnTaskRecord,
+};
