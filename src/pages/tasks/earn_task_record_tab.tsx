@@ -22,6 +22,7 @@ export function EarnTaskRecordCard(props: { record: EarnTaskRecord; onTap: () =>
     <button
       type="button"
       data-testid="earn-task-record"
+      data-record-id={record.id ?? undefined}
       onClick={onTap}
       style={{
         display: 'flex',
