@@ -48,8 +48,9 @@ function listed(records: DoubleEarnTaskRecord[], status: string): DoubleEarnTask
 
 // A tiny PNG encoder: enough for flat pictures with a stripe, so each task picture looks different.
 function png(width: number, height: number, seed: string): Buffer {
-  let hash = 0;
-  for (const ch of seed) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  // FNV-1a, so pictures whose names differ by one character still differ in colour.
+  let hash = 0x811c9dc5;
+  for (const ch of seed) hash = Math.imul(hash ^ ch.charCodeAt(0), 16777619) >>> 0;
   const base = [60 + (hash % 160), 60 + ((hash >> 8) % 160), 60 + ((hash >> 16) % 160)];
   const rows = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
