@@ -1,6 +1,7 @@
 // Earn-task approval end to end: the mine tab's tile opens the waiting records, a record shows its
 // pictures, the gallery swipes and saves the picture shown as a JPEG, and an approval moves the
 // record to "已审核". The upload page picks, counts and removes pictures and uploads nothing.
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EARN_TASK, PENDING_RECORD_COUNT } from '../gateway-double/seed_earn_tasks';
@@ -96,7 +97,6 @@ describe('earn-task approval', () => {
       page.getByRole('button', { name: '保存图片' }).click(),
     ]);
     expect(download.suggestedFilename()).toMatch(/^IMG_\d{8}_\d{6}\.jpg$/);
-    const { readFile } = await import('node:fs/promises');
     const bytes = await readFile(await download.path());
     expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     // The second picture of the record is 300×400; the first is 320×240.
