@@ -188,8 +188,8 @@ export class PromoteProductEditor {
           this.closeTimer = undefined;
           if (!this.disposed) this.options.close();
         }, CLOSE_AFTER_SAVE_MS);
-      } else {
-        AppToast.show(reply.msg ?? '');
+      } else if (reply.msg) {
+        AppToast.show(reply.msg);
       }
     } catch {
       // No reply: the request layer has logged it; the partner may try again.
