@@ -11,7 +11,7 @@ const domains = { jd: 'jd.com', tb: 'tb.cn' };
 const picture: AppFile = { name: 'a.png', path: 'picked/a.png', type: 'image/png', blob: new Blob([new Uint8Array(10)]) };
 
 let toasts: string[];
-let close: ReturnType<typeof vi.fn>;
+let close: ReturnType<typeof vi.fn<() => void>>;
 
 function editor(): PromoteProductEditor {
   return new PromoteProductEditor({ domains, close });
@@ -25,7 +25,7 @@ function fillRequired(e: PromoteProductEditor): void {
 
 beforeEach(() => {
   toasts = [];
-  close = vi.fn();
+  close = vi.fn<() => void>();
   vi.spyOn(AppToast, 'show').mockImplementation((m: string) => void toasts.push(m));
   vi.spyOn(ImageSelector, 'pickGalleryImage').mockImplementation(async (onPicked) => onPicked(picture));
   vi.spyOn(ImageSelector, 'compressIfLarge').mockImplementation(async (f) => f);

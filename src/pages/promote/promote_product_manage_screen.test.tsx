@@ -61,7 +61,7 @@ describe('PromoteProductManageScreen', () => {
       .mockResolvedValueOnce({ code: '200' });
     render(<PromoteProductManageScreen />);
     await waitFor(() => expect(screen.getAllByTestId('promote-product')).toHaveLength(2));
-    const deleteFirst = (): void => fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
+    const deleteFirst = (): boolean => fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
     deleteFirst();
     await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith('产品推广中'));
     expect(screen.getAllByTestId('promote-product')).toHaveLength(2);
