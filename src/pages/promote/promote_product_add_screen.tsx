@@ -6,7 +6,7 @@ import { AppNavigator } from '../../core/route/app_navigator';
 import { AppLog } from '../../core/utils/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
-import { SourceImage } from '../../core/views/app_image';
+import { imageProviderOrDefault, SourceImage } from '../../core/views/app_image';
 import { AppIcons } from '../../core/views/icons';
 import { ScaledText } from '../../core/views/scaled_text';
 import { PromoteSource } from '../../models/promote';
@@ -149,7 +149,7 @@ function PictureTiles(props: { state: EditorState; editor: PromoteProductEditor 
     <div style={{ display: 'flex', flexWrap: 'wrap', gap }}>
       {state.uploaded.map((file, i) => (
         <div key={`${i}-${file.id ?? ''}`} data-testid="promote-picture" style={{ position: 'relative', width, height }}>
-          <SourceImage source={{ kind: 'network', url: file.filePath ?? '' }} width={width} height={height} radius={radius} fit="cover" alt="" />
+          <SourceImage source={imageProviderOrDefault(file.filePath)} width={width} height={height} radius={radius} fit="cover" alt="" />
           <button
             type="button"
             aria-label="删除图片"
