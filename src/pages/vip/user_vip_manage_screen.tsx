@@ -146,9 +146,6 @@ export function UserVipManageScreen(): ReactNode {
           placeholder="手机号码"
           value={mobile}
           onChange={(e) => onMobile(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') search();
-          }}
           style={{
             width: fieldWidth,
             height: ScreenAdapter.scaleHeight(100),
