@@ -5,6 +5,8 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent } fro
 import type { PageRequest } from '../core/route/app_navigator';
 import type { OrderDetailScreenProps } from '../pages/orders/order_detail_screen';
 import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_write_off_screen';
+import type { UserBeanAdjustScreenProps } from '../pages/beans/user_bean_adjust_screen';
+import type { UserTicketListScreenProps } from '../pages/coupons/user_ticket_list_screen';
 
 type NoArgs = Record<never, never>;
 
@@ -22,6 +24,10 @@ export interface PageArgs {
   SettingScreen: NoArgs;
   VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
   TurntableWinningRecordScreen: NoArgs;
+  UserBeanListScreen: NoArgs;
+  UserBeanAdjustScreen: UserBeanAdjustScreenProps;
+  PlatformTicketScreen: NoArgs;
+  'user-ticket-list': UserTicketListScreenProps;
 }
 
 export type PageKey = keyof PageArgs;
@@ -42,6 +48,10 @@ const loaders: Loaders = {
   SettingScreen: () => import('../pages/settings/setting_screen').then((m) => m.SettingScreen),
   VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
   TurntableWinningRecordScreen: () => import('../pages/prizes/turntable_winning_record_screen').then((m) => m.TurntableWinningRecordScreen),
+  UserBeanListScreen: () => import('../pages/beans/user_bean_list_screen').then((m) => m.UserBeanListScreen),
+  UserBeanAdjustScreen: () => import('../pages/beans/user_bean_adjust_screen').then((m) => m.UserBeanAdjustScreen),
+  PlatformTicketScreen: () => import('../pages/coupons/platform_ticket_screen').then((m) => m.PlatformTicketScreen),
+  'user-ticket-list': () => import('../pages/coupons/user_ticket_list_screen').then((m) => m.UserTicketListScreen),
 };
 
 type AnyPage = ComponentType<object>;
