@@ -1,9 +1,9 @@
 // The bill page's rules: the bill-kind filter, the phone number taken from the clipboard, the
 // refund of an expense line, and how a bill page reply goes into the list.
 import type { PageResponse } from '../../core/net/api_response';
-import type { PageMode, PageOutcome } from '../../core/utils/paged_list';
+import { PagedListController, type PageMode, type PageOutcome } from '../../core/utils/paged_list';
 import { BILL_OUT, type AccountBill } from '../../models/bean';
-import type { AdjustBeanBody } from './bean_account_service';
+import { BeanAccountService, type AdjustBeanBody, type BillQuery } from './bean_account_service';
 
 export interface BillKind {
   /** Sent as detailType; "" lists every kind. */
@@ -68,4 +68,11 @@ export function billPageOutcome(reply: PageResponse<AccountBill>, mode: PageMode
   if (mode === 'refresh') return { kind: 'page', items, end: false };
   if (items.length > 0) return { kind: 'page', items, end: false };
   return reply.code === '200' ? { kind: 'page', items, end: true } : { kind: 'refused', end: true };
+}
+
+/** The bill list of the page: each page request reads the query as it stands when it is sent. */
+export function billListController(query: { readonly current: BillQuery }): PagedListController<AccountBill> {
+  return new PagedListController<AccountBill>({
+    fetchPage: async (page, mode) => billPageOutcome(await BeanAccountService.findBillPage(query.current, String(page)), mode),
+  });
 }

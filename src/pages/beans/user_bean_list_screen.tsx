@@ -6,7 +6,7 @@ import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
 import { AppLog } from '../../core/utils/app_log';
 import { formatNumber } from '../../core/utils/format';
-import { PagedListController } from '../../core/utils/paged_list';
+import type { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { AppDialogs } from '../../core/views/app_dialogs';
@@ -22,7 +22,7 @@ import {
   BILL_KINDS,
   INITIAL_BILL_KIND,
   MOBILE_LENGTH,
-  billPageOutcome,
+  billListController,
   billTitle,
   canRefund,
   phoneFromClipboard,
@@ -34,13 +34,6 @@ const CHIP_GREY = '#D9D7D7';
 const AMOUNT_ORANGE = '#F08625';
 
 export const REFUND_DONE_TEXT = '退豆成功，请在全部账单中查询';
-
-/** The bill list of one query: the fetch reads the query as it stands when a page is asked for. */
-export function billListController(query: { current: BillQuery }): PagedListController<AccountBill> {
-  return new PagedListController<AccountBill>({
-    fetchPage: async (pageNum, mode) => billPageOutcome(await BeanAccountService.findBillPage(query.current, String(pageNum)), mode),
-  });
-}
 
 function BillCard(props: { bill: AccountBill; onRefund: (bill: AccountBill) => void }): ReactNode {
   const { bill, onRefund } = props;

@@ -1,7 +1,9 @@
-// How the two coupon lists take a page reply; each keeps its own use of the first and last flags.
+// How the two coupon lists take a page reply, each with its own use of the first and last flags,
+// and the paging controllers built on that.
 import type { PageResponse } from '../../core/net/api_response';
-import type { PageOutcome } from '../../core/utils/paged_list';
+import { PagedListController, type PageOutcome } from '../../core/utils/paged_list';
 import type { PlatformTicket, UserTicket } from '../../models/ticket';
+import { CouponService } from './coupon_service';
 
 /**
  * The coupon list: a page whose first flag is missing or true replaces the list, any other is
@@ -28,4 +30,24 @@ export function holderPageOutcome(reply: PageResponse<UserTicket>): PageOutcome<
   const data = reply.data;
   if (data?.first === true) return { kind: 'page', items: data.content ?? [], replace: true, end: false };
   return { kind: 'page', items: data?.content ?? [], replace: false, end: data?.last === true };
+}
+
+/** The coupon list; its first load when the page opens ends on the last flag as a load-more does. */
+export function ticketListController(): PagedListController<PlatformTicket> {
+  let opened = false;
+  return new PagedListController<PlatformTicket>({
+    fetchPage: async (pageNum, mode) => {
+      const opening = !opened;
+      opened = true;
+      const reply = await CouponService.findTickets(String(pageNum));
+      return ticketPageOutcome(reply, mode === 'more' || opening);
+    },
+  });
+}
+
+/** The holders of one coupon. */
+export function holderListController(ticketCode: string): PagedListController<UserTicket> {
+  return new PagedListController<UserTicket>({
+    fetchPage: async (pageNum) => holderPageOutcome(await CouponService.findTicketHolders(ticketCode, String(pageNum))),
+  });
 }

@@ -6,7 +6,7 @@ import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
 import { AppLog } from '../../core/utils/app_log';
 import { formatNumber } from '../../core/utils/format';
-import { PagedListController } from '../../core/utils/paged_list';
+import type { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { AppDialogs, trackDialog } from '../../core/views/app_dialogs';
@@ -14,7 +14,7 @@ import { AppIcons } from '../../core/views/icons';
 import { RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { PlatformTicket } from '../../models/ticket';
-import { ticketPageOutcome } from './coupon_lists';
+import { ticketListController } from './coupon_lists';
 import { CouponService } from './coupon_service';
 
 const ORANGE = '#F08625';
@@ -22,19 +22,6 @@ const AMBER = '#FFC107';
 
 /** The question before a gift; the count is not filled in, the partner has always seen it so. */
 export const GIVE_QUESTION = '确定赠送用户[]张代金券！';
-
-/** The coupon list; its first load when the page opens ends on the last flag as a load-more does. */
-export function ticketListController(): PagedListController<PlatformTicket> {
-  let opened = false;
-  return new PagedListController<PlatformTicket>({
-    fetchPage: async (pageNum, mode) => {
-      const opening = !opened;
-      opened = true;
-      const reply = await CouponService.findTickets(String(pageNum));
-      return ticketPageOutcome(reply, mode === 'more' || opening);
-    },
-  });
-}
 
 function TicketCard(props: { ticket: PlatformTicket; onGive: (t: PlatformTicket) => void }): ReactNode {
   const t = props.ticket;

@@ -1,26 +1,19 @@
 // "用户补贴券列表": the users who hold one platform coupon, in the gateway's order.
 import { useEffect, useState, type ReactNode } from 'react';
 import { formatNumber } from '../../core/utils/format';
-import { PagedListController } from '../../core/utils/paged_list';
+import type { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
 import { TICKET_NOT_USED, type UserTicket } from '../../models/ticket';
-import { holderPageOutcome } from './coupon_lists';
-import { CouponService } from './coupon_service';
+import { holderListController } from './coupon_lists';
 
 export interface UserTicketListScreenProps {
   ticketCode: string;
 }
 
 const ORANGE = '#F08625';
-
-export function holderListController(ticketCode: string): PagedListController<UserTicket> {
-  return new PagedListController<UserTicket>({
-    fetchPage: async (pageNum) => holderPageOutcome(await CouponService.findTicketHolders(ticketCode, String(pageNum))),
-  });
-}
 
 function HolderCard(props: { holding: UserTicket }): ReactNode {
   const h = props.holding;
