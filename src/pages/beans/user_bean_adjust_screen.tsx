@@ -61,7 +61,6 @@ function Field(props: { label: string; value: string; onChange: (v: string) => v
           maxLength={props.maxLength}
           value={props.value}
           onChange={props.onChange}
-          aria-label={props.label}
         />
       </div>
     </label>

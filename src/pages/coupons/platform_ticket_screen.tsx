@@ -75,7 +75,6 @@ function SheetField(props: { label: string; value: string; onChange: (v: string)
           value={props.value}
           onChange={props.onChange}
           maxLength={props.maxLength}
-          aria-label={props.label}
           style={props.alignRight ? { '--text-align': 'right' } : undefined}
         />
       </div>
