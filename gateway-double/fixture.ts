@@ -5,6 +5,8 @@ import { seedOrders } from './seed_orders';
 import { seedPrizes } from './seed_prizes';
 import { seedBeans } from './seed_beans';
 import { seedCoupons } from './seed_coupons';
+import { seedPromote } from './seed_promote';
+import { seedVip } from './seed_vip';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
 export const ALL_PAGE_KEYS: readonly string[] = [
@@ -62,6 +64,8 @@ export function seedState(): GatewayState {
       turntable: seedPrizes(DEMO_PARTNER),
       beans: seedBeans(),
       coupons: seedCoupons(),
+      promote: seedPromote(),
+      vip: seedVip(),
     },
   };
 }

@@ -12,6 +12,8 @@ import { payAccountArea } from './pay_account';
 import { dataFileArea } from './data_file';
 import { payBeanArea } from './pay_bean';
 import { marketingTicketArea } from './marketing_ticket';
+import { mallPromoteArea } from './mall_promote';
+import { marketingVipArea } from './marketing_vip';
 
 export interface Area {
   name: string;
@@ -34,4 +36,6 @@ export const areas: Area[] = [
   dataFileArea,
   payBeanArea,
   marketingTicketArea,
+  mallPromoteArea,
+  marketingVipArea,
 ];

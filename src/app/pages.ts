@@ -7,6 +7,7 @@ import type { OrderDetailScreenProps } from '../pages/orders/order_detail_screen
 import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_write_off_screen';
 import type { UserBeanAdjustScreenProps } from '../pages/beans/user_bean_adjust_screen';
 import type { UserTicketListScreenProps } from '../pages/coupons/user_ticket_list_screen';
+import type { UserVipChangeScreenProps } from '../pages/vip/user_vip_change_screen';
 
 type NoArgs = Record<never, never>;
 
@@ -28,6 +29,10 @@ export interface PageArgs {
   UserBeanAdjustScreen: UserBeanAdjustScreenProps;
   PlatformTicketScreen: NoArgs;
   'user-ticket-list': UserTicketListScreenProps;
+  PromoteProductManageScreen: NoArgs;
+  PromoteProductAddScreen: NoArgs;
+  UserVipManageScreen: NoArgs;
+  UserVipChangeScreen: UserVipChangeScreenProps;
 }
 
 export type PageKey = keyof PageArgs;
@@ -52,6 +57,10 @@ const loaders: Loaders = {
   UserBeanAdjustScreen: () => import('../pages/beans/user_bean_adjust_screen').then((m) => m.UserBeanAdjustScreen),
   PlatformTicketScreen: () => import('../pages/coupons/platform_ticket_screen').then((m) => m.PlatformTicketScreen),
   'user-ticket-list': () => import('../pages/coupons/user_ticket_list_screen').then((m) => m.UserTicketListScreen),
+  PromoteProductManageScreen: () => import('../pages/promote/promote_product_manage_screen').then((m) => m.PromoteProductManageScreen),
+  PromoteProductAddScreen: () => import('../pages/promote/promote_product_add_screen').then((m) => m.PromoteProductAddScreen),
+  UserVipManageScreen: () => import('../pages/vip/user_vip_manage_screen').then((m) => m.UserVipManageScreen),
+  UserVipChangeScreen: () => import('../pages/vip/user_vip_change_screen').then((m) => m.UserVipChangeScreen),
 };
 
 type AnyPage = ComponentType<object>;
