@@ -1,7 +1,7 @@
 // Platform coupons in the double: the partner's coupon list, giving coupons to a user (which
 // takes them off the coupon and adds the user's holdings), and the holders of one coupon.
 import type { Area } from './index';
-import { fail, ok, paged, type RouteContext } from '../protocol';
+import { bodyObject, fail, ok, paged } from '../protocol';
 import type { GatewayState } from '../state';
 import { PLATFORM_USERS } from '../seed_beans';
 import { holdingOf, seedCoupons, type CouponAreaState } from '../seed_coupons';
@@ -14,10 +14,6 @@ export function couponArea(state: GatewayState): CouponAreaState {
   const fresh = seedCoupons();
   state.areas.coupons = fresh;
   return fresh;
-}
-
-function body(ctx: RouteContext): Record<string, unknown> {
-  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
 }
 
 export const marketingTicketArea: Area = {
@@ -36,7 +32,7 @@ export const marketingTicketArea: Area = {
       path: 'marketing/partner/ticket/giving/ticket',
       auth: true,
       handle(ctx) {
-        const b = body(ctx);
+        const b = bodyObject(ctx);
         const area = couponArea(ctx.state);
         const t = area.tickets.find((x) => x.id === b.ticketId);
         if (!t) return fail('E4004', '代金券不存在');

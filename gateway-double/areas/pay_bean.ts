@@ -1,7 +1,7 @@
 // Users' bean accounts in the double: the bill by mobile number and kind, the account lookup, and
 // the adjustment (add, deduct, give back a line), which changes the account and adds a bill line.
 import type { Area } from './index';
-import { fail, ok, paged, param, type RouteContext } from '../protocol';
+import { bodyObject, fail, ok, paged, param } from '../protocol';
 import type { GatewayState } from '../state';
 import { BILL_KIND_DESC, NO_ACCOUNT_MSG, PLATFORM_USERS, seedBeans, type BeanAreaState, type DoubleBill } from '../seed_beans';
 import { formatChinaTime } from '../seed_orders';
@@ -29,10 +29,6 @@ function wire(b: DoubleBill): Record<string, unknown> {
 export function adjustAmount(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
   return Number.isInteger(n) && n > 0 ? n : undefined;
-}
-
-function body(ctx: RouteContext): Record<string, unknown> {
-  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
 }
 
 export const payBeanArea: Area = {
@@ -69,7 +65,7 @@ export const payBeanArea: Area = {
       path: 'pay/partner/user/account/adjust/bean',
       auth: true,
       handle(ctx) {
-        const b = body(ctx);
+        const b = bodyObject(ctx);
         const area = beanArea(ctx.state);
         const account = area.accounts.find((a) => a.id === b.id);
         if (!account) return fail('E4004', '账户不存在');
