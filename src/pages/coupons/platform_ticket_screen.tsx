@@ -106,7 +106,15 @@ export function PlatformTicketScreen(): ReactNode {
   // While the sheet is up, the back button closes it before it closes the page.
   useEffect(() => {
     if (!sheetTicket) return undefined;
-    return trackDialog({ close: () => setSheetTicket(null), closeOnBack: true });
+    // Off the stack at once when closed, not only once the page has redrawn.
+    const untrack = trackDialog({
+      close: () => {
+        untrack();
+        setSheetTicket(null);
+      },
+      closeOnBack: true,
+    });
+    return untrack;
   }, [sheetTicket]);
 
   const showGiveSheet = (ticket: PlatformTicket): void => {
