@@ -70,21 +70,21 @@ export const NO_ACCOUNT_MSG = '该用户暂未开通Mereo豆账户';
 // Seed times count back from 2024-05-20 12:00 China time, one line an hour.
 const BASE = Date.UTC(2024, 4, 20, 4, 0, 0);
 
-interface LineSpec {
+interface SeedLine {
   kind: string;
   direction: 'IN' | 'OUT';
   amount: number;
   remark: string | null;
 }
 
-function billLines(specs: LineSpec[], user: PlatformUser, account: DoubleBeanAccount): DoubleBill[] {
+function billLines(seeds: SeedLine[], user: PlatformUser, account: DoubleBeanAccount): DoubleBill[] {
   // Oldest first to run the balance forward, then turned round.
   let balance = 0;
-  const lines = [...specs].reverse().map((s, i) => {
+  const lines = [...seeds].reverse().map((s, i) => {
     balance += s.direction === 'IN' ? s.amount : -s.amount;
     if (s.direction === 'IN') account.allInTotalAmount += s.amount;
     else account.allOutTotalAmount += s.amount;
-    const time = formatChinaTime(BASE - (specs.length - i) * 3600_000);
+    const time = formatChinaTime(BASE - (seeds.length - i) * 3600_000);
     return {
       userId: user.userId,
       accountId: account.id,
@@ -117,15 +117,15 @@ function account(user: PlatformUser, n: number): DoubleBeanAccount {
 }
 
 export function seedBeans(): BeanAreaState {
-  const long: LineSpec[] = [];
+  const long: SeedLine[] = [];
   for (let i = 0; i < WATER_LINE_COUNT; i++) {
-    // Every fifth water line has no remark; the rest name the litres drawn.
+    // Every fifth water line has no remark; the rest name the buckets drawn.
     long.push({ kind: 'SCAN_FETCH_WATER', direction: 'OUT', amount: 10 + (i % 4) * 5, remark: i % 5 === 2 ? null : `扫码接水${(i % 4) + 1}桶` });
     if (i % 4 === 0) long.push({ kind: 'SIGN_IN', direction: 'IN', amount: 5, remark: '每日签到' });
     if (i % 6 === 1) long.push({ kind: 'FARM', direction: 'IN', amount: 120, remark: i % 12 === 1 ? null : '农场收获' });
   }
   long.push({ kind: 'NEW_USER', direction: 'IN', amount: 1000, remark: '新用户注册奖励' });
-  const short: LineSpec[] = [
+  const short: SeedLine[] = [
     { kind: 'SCAN_FETCH_WATER', direction: 'OUT', amount: 15, remark: '扫码接水1桶' },
     { kind: 'SIGN_IN', direction: 'IN', amount: 5, remark: null },
     { kind: 'NEW_USER', direction: 'IN', amount: 500, remark: '新用户注册奖励' },
