@@ -102,6 +102,11 @@ describe('login requests', () => {
     expect(await passwordLogin(DEMO_PARTNER.mobile, DEMO_PARTNER.password)).toEqual(expected);
   });
 
+  it('says a password the key cannot hold is too long, and sends nothing', async () => {
+    expect(await passwordLogin(DEMO_PARTNER.mobile, '密'.repeat(82))).toEqual({ kind: 'failed', msg: '密码过长，请重新输入' });
+    expect(gw.requests('ids/pub/login/loginByMobileAndPassword')).toHaveLength(0);
+  });
+
   it('does not send the login when the key asset cannot be read', async () => {
     setPublicKeyLoaderForTest(async () => {
       throw new Error('404');

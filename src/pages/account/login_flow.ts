@@ -6,7 +6,7 @@ import { UserService } from '../../core/store/user_service';
 import { UserSession } from '../../core/store/user_session';
 import { AppLog } from '../../core/utils/app_log';
 import { readString, type JsonObject } from '../../models/json_readers';
-import { encryptPassword } from './password_cipher';
+import { encryptPassword, PasswordTooLongError } from './password_cipher';
 
 export enum LoginType {
   PASSWORD = 'PASSWORD',
@@ -26,6 +26,17 @@ export interface LoginInput {
 }
 
 const AGREE_FIRST = '请同意平台的服务协议和隐私政策';
+
+/**
+ * The digits of a typed or pasted mobile number, cut to the field length. A pasted number with
+ * the country code ("+86 138-0013-8000") keeps the mobile itself rather than a different number
+ * that happens to have eleven digits.
+ */
+export function mobileDigits(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  const local = /^861\d{10}$/.test(digits) ? digits.slice(2) : digits;
+  return local.slice(0, 11);
+}
 
 /** The first failing check before a code is sent, in the order the partner sees them. */
 export function sendCodeCheck(mobile: string): string | undefined {
@@ -119,6 +130,8 @@ const REFUSED_WITHOUT_MSG = '登录失败';
 /** A "200" whose token is missing is the same fault the session reports for an empty token. */
 const NO_TOKEN = '数据异常';
 const KEY_FAILED = '登录失败，请稍后再试';
+/** The partner can fix this one: the key holds one block of the password's UTF-8 bytes. */
+export const PASSWORD_TOO_LONG = '密码过长，请重新输入';
 
 function outcomeOf(reply: ApiResponse<TokenReply>): LoginOutcome {
   if (reply.code !== '200') return { kind: 'refused', msg: reply.msg || REFUSED_WITHOUT_MSG };
@@ -148,6 +161,7 @@ export async function passwordLogin(mobile: string, password: string): Promise<L
   try {
     encrypted = await encryptLoginPassword(password);
   } catch (e) {
+    if (e instanceof PasswordTooLongError) return { kind: 'failed', msg: PASSWORD_TOO_LONG };
     AppLog.logError(`password encryption: ${String(e)}`);
     return { kind: 'failed', msg: KEY_FAILED };
   }
