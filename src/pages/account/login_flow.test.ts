@@ -22,7 +22,7 @@ import {
 import { encryptPassword, PasswordCipherError } from './password_cipher';
 
 const gw = setUpCoreGateway();
-const PEM = readFileSync(resolve(import.meta.dirname, '../../../public/assets/key/public.pem'), 'utf8');
+const PEM = readFileSync(resolve(import.meta.dirname, '../../../gateway-double/keys/test_public.pem'), 'utf8');
 
 beforeEach(() => setPublicKeyLoaderForTest(async () => PEM));
 afterEach(() => setPublicKeyLoaderForTest(undefined));

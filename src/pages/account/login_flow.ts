@@ -1,5 +1,6 @@
 // What the login page does, apart from drawing: the input checks, the three login requests, the
 // password encryption and the steps after a successful login.
+import { AppConfig } from '../../app/config';
 import { UNKNOWN_ERROR, type ApiError, type ApiResponse } from '../../core/net/api_response';
 import { RequestUtil } from '../../core/net/request_util';
 import { UserService } from '../../core/store/user_service';
@@ -98,22 +99,19 @@ export const LoginApi = {
   },
 };
 
-const PUBLIC_KEY_ASSET = 'assets/key/' + 'public.pem';
-
-async function assetKeyLoader(): Promise<string> {
-  const res = await fetch(PUBLIC_KEY_ASSET);
-  if (!res.ok) throw new Error(`${PUBLIC_KEY_ASSET}: HTTP ${res.status}`);
-  return res.text();
+async function builtInKey(): Promise<string> {
+  if (AppConfig.rsaPublicKey === '') throw new Error('no RSA public key in this build');
+  return AppConfig.rsaPublicKey;
 }
 
-let keyLoader = assetKeyLoader;
+let keyLoader = builtInKey;
 
-/** Test seam: where the public key comes from (undefined restores the app asset). */
+/** Test seam: where the public key comes from (undefined restores the build's key). */
 export function setPublicKeyLoaderForTest(load: (() => Promise<string>) | undefined): void {
-  keyLoader = load ?? assetKeyLoader;
+  keyLoader = load ?? builtInKey;
 }
 
-/** The password field of the password login: Base64 RSA cipher text under the asset key. */
+/** The password field of the password login: Base64 RSA cipher text under the build's key. */
 export async function encryptLoginPassword(password: string): Promise<string> {
   return encryptPassword(password, await keyLoader());
 }

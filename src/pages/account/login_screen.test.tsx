@@ -108,7 +108,7 @@ describe('LoginScreen', () => {
     vi.spyOn(UserService, 'findPartnerAgencyUser').mockImplementation(async (onOk) => onOk?.({}));
     vi.spyOn(UserService, 'findUserInfo').mockResolvedValue();
     vi.spyOn(UserService, 'findRoleMenu').mockResolvedValue(false);
-    setPublicKeyLoaderForTest(async () => readFileSync('public/assets/key/public.pem', 'utf8'));
+    setPublicKeyLoaderForTest(async () => readFileSync('gateway-double/keys/test_public.pem', 'utf8'));
     AppNavigator.start({ key: 'LoginScreen', args: {}, render: () => null });
     render(<LoginScreen />);
     type('手机号', '13800138000');
