@@ -11,7 +11,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 export const TEST_PUBLIC_KEY_PATH = resolve(ROOT, 'gateway-double', 'keys', 'test_public.pem');
 
 export interface KeySource {
-  /** Where the key came from, for messages: "the test key", a path, or "PEM text". */
+  /** Where the key came from, for messages: "the default", a path, or "PEM text". */
   from: string;
   pem: string;
 }
@@ -24,7 +24,7 @@ const PEM_RE = /-----BEGIN (RSA )?PUBLIC KEY-----[\s\S]+-----END (RSA )?PUBLIC K
  */
 export function resolvePublicKey(setting: string | undefined, read: (path: string) => string = (p) => readFileSync(p, 'utf8')): KeySource {
   const value = (setting ?? '').trim();
-  if (value === '') return { from: 'the test key', pem: read(TEST_PUBLIC_KEY_PATH) };
+  if (value === '') return { from: 'the default', pem: read(TEST_PUBLIC_KEY_PATH) };
   // Env files and CI secrets often carry the line breaks as "\n".
   const text = value.replace(/\\n/g, '\n');
   const source = PEM_RE.test(text) ? { from: 'PEM text', pem: text } : { from: value, pem: read(resolve(ROOT, value)) };
