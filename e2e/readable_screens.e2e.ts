@@ -1,9 +1,10 @@
 // Every main screen stays readable in the light and the dark scheme: axe-core's colour-contrast
 // rule finds no text that blends into its surface, on the first start, the login page, both main
-// tabs, the profile, the settings and the order and prize pages.
+// tabs, the profile, the settings, and the order, prize, VIP and promoted-product pages.
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectReadable } from './contrast';
+import { VIP_USERS } from '../gateway-double/seed_vip';
 import { expectTopPage, loginAs, openApp, useHarness } from './harness';
 
 const h = useHarness();
@@ -94,5 +95,38 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
     await page.locator('[data-page-key="TurntableWinningRecordScreen"] .app-refresh-list > *').first().waitFor({ timeout: 15_000 });
     await settle(page, 'TurntableWinningRecordScreen');
     await expectReadable(page, 'prize records');
+  });
+
+  it('VIP management, opening a membership, the promoted products and their editor', async () => {
+    await inScheme(h.page, scheme);
+    await loginAs(h);
+    const page = await openApp(h);
+    await page.getByText('待核销订单').waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+
+    await page.getByTestId('mine-tab').getByText('饮水VIP').click();
+    await settle(page, 'UserVipManageScreen');
+    const manage = page.locator('.nav-page[data-page-key="UserVipManageScreen"]');
+    await manage.getByLabel('手机号码').fill(VIP_USERS.none);
+    await manage.getByRole('button', { name: '查询' }).click();
+    await manage.getByTestId('vip-user').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await expectReadable(page, 'VIP management');
+    await manage.getByTestId('vip-user').first().getByRole('button', { name: '开通会员' }).click();
+    await settle(page, 'UserVipChangeScreen');
+    await page.locator('.nav-page[data-page-key="UserVipChangeScreen"]').getByRole('radio').first().waitFor({ timeout: 15_000 });
+    await expectReadable(page, 'VIP opening');
+    await back(page);
+    await back(page);
+
+    await page.getByTestId('mine-tab').getByText('推广产品').click();
+    await settle(page, 'PromoteProductManageScreen');
+    const products = page.locator('.nav-page[data-page-key="PromoteProductManageScreen"]');
+    await products.getByTestId('promote-product').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await expectReadable(page, 'promoted products');
+    await products.getByRole('button', { name: '添加' }).click();
+    await settle(page, 'PromoteProductAddScreen');
+    await expectReadable(page, 'product editor');
   });
 });
