@@ -1,6 +1,6 @@
 // What the request cores share: the axios instances and how a call's parameters travel. axios
 // itself comes with the first call: the first screens send none, and it is a fifth of their download.
-import type { AxiosError, AxiosInstance, AxiosStatic } from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { withQuery } from './query';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
@@ -40,11 +40,42 @@ export function isAxiosError(error: unknown): error is AxiosError {
   return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
+/**
+ * Ends a call after its time-out on the app's own clock. In the Android shell the platform's
+ * request object carries the calls, and it does not honour the time-out for every method (a POST
+ * could wait for ever, leaving its single-flight button dead); this timer rejects and releases
+ * the caller whatever the transport does. Calls with time-out 0 (downloads) keep their own rule.
+ */
+export function withAppTimeout(adapter: AxiosAdapter, Errors: AxiosStatic['AxiosError']): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) => {
+    const limit = config.timeout ?? 0;
+    if (!(limit > 0)) return adapter(config);
+    const stop = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    const follow = (): void => stop.abort(outer?.reason);
+    if (outer?.aborted) follow();
+    else outer?.addEventListener?.('abort', follow, { once: true });
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new Errors(`timeout of ${limit}ms exceeded`, Errors.ECONNABORTED, config));
+        stop.abort();
+      }, limit);
+      adapter({ ...config, signal: stop.signal })
+        .then(resolve, reject)
+        .finally(() => {
+          clearTimeout(timer);
+          outer?.removeEventListener?.('abort', follow);
+        });
+    });
+  };
+}
+
 /** A new client; the common headers come from our own header map, in its key order. */
 export function createHttpClient(axios: AxiosStatic, baseURL?: string): AxiosInstance {
   // XMLHttpRequest, named: it is what the Android shell's native HTTP takes over, and the build
   // leaves the fetch adapter out. Node (the core's tests) has no XMLHttpRequest and takes http.
-  const client = axios.create({ baseURL, timeout: TIMEOUT_MS, transformRequest: [wireBody], adapter: ['xhr', 'http'] });
+  const client = axios.create({ baseURL, timeout: TIMEOUT_MS, transformRequest: [wireBody] });
+  client.defaults.adapter = withAppTimeout(axios.getAdapter(['xhr', 'http']), axios.AxiosError);
   // axios would otherwise put its own Accept ahead of our Content-Type.
   delete client.defaults.headers.common.Accept;
   return client;
