@@ -26,16 +26,22 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-async function cardCount(page: Page): Promise<number> {
-  return page.locator(`${LIST} article.order-card`).count();
-}
-
 async function footerText(page: Page): Promise<string> {
   return (await page.locator(`${LIST} .app-refresh-footer`).textContent()) ?? '';
 }
 
 /** One run: a fresh context, the tap, the first card, then pull up to the end. */
-async function measure(url: string, token: string, scroll: boolean): Promise<{ firstCardMs: number; pages?: number; cards?: number; longTasks?: LongTask[]; scrollMs?: number }> {
+interface ListFigures {
+  firstCardMs: number;
+  cards?: number;
+  longTasks?: LongTask[];
+  scrollMs?: number;
+  elements?: number;
+  heapKb?: number;
+  frameP95?: number;
+}
+
+async function measure(url: string, token: string, scroll: boolean): Promise<ListFigures> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...PHONE });
@@ -88,7 +94,8 @@ async function measure(url: string, token: string, scroll: boolean): Promise<{ f
     const scroller = page.locator(`${LIST} .app-refresh-list`);
     const started = Date.now();
     for (let i = 0; i < 400 && !(await footerText(page)).match(/没有更多|No more/); i += 1) {
-      const before = await cardCount(page);
+      // Rows are drawn near the screen only, so progress is the list growing, not cards drawn.
+      const before = await scroller.evaluate((el) => el.scrollHeight);
       // A partner's swipe up: the list scrolls in steps to its end and the footer comes into view.
       await scroller.evaluate(async (el) => {
         const target = el.scrollHeight - el.clientHeight;
@@ -99,16 +106,44 @@ async function measure(url: string, token: string, scroll: boolean): Promise<{ f
       });
       await page
         .waitForFunction(
-          ({ sel, n }) => document.querySelectorAll(`${sel} article.order-card`).length > n || /没有更多|No more/.test(document.querySelector(`${sel} .app-refresh-footer`)?.textContent ?? ''),
-          { sel: LIST, n: before },
+          ({ sel, h }) => (document.querySelector(`${sel} .app-refresh-list`)?.scrollHeight ?? 0) > h || /没有更多|No more/.test(document.querySelector(`${sel} .app-refresh-footer`)?.textContent ?? ''),
+          { sel: LIST, h: before },
           { timeout: 10_000 },
         )
         .catch(() => undefined);
     }
     const scrollMs = Date.now() - started;
     const longTasks = (await page.evaluate(() => window.__longTasks ?? [])).filter((t) => t.duration > 50);
-    const cards = await cardCount(page);
-    return { firstCardMs, cards, longTasks, scrollMs };
+    // Every order is in the list now; the rows drawn are only those near the screen.
+    const cards = await page.evaluate((sel) => document.querySelector(`${sel} .app-virtual-rows`) ? Number.NaN : document.querySelectorAll(`${sel} article.order-card`).length, LIST);
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    // Frame times while the list is swiped back to the top and down to its end again.
+    const frames = await scroller.evaluate(async (el) => {
+      const gaps: number[] = [];
+      let last = performance.now();
+      const step = async (): Promise<void> => {
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = performance.now();
+        gaps.push(now - last);
+        last = now;
+      };
+      while (el.scrollTop > 0) {
+        el.scrollTop = Math.max(0, el.scrollTop - 600);
+        await step();
+      }
+      const end = el.scrollHeight - el.clientHeight;
+      while (el.scrollTop < end - 1) {
+        el.scrollTop = Math.min(end, el.scrollTop + 600);
+        await step();
+      }
+      return gaps;
+    });
+    frames.sort((a, b) => a - b);
+    const frameP95 = frames[Math.floor(frames.length * 0.95)];
+    return { firstCardMs, cards, longTasks, scrollMs, elements, heapKb: usedSize / 1024, frameP95 };
   } finally {
     await browser.close();
   }
@@ -130,8 +165,10 @@ export async function run(): Promise<void> {
     const full = await measure(double.url, await login(), true);
     const tasks = full.longTasks ?? [];
     const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
-    console.log(`  pulled up to the end: ${full.cards} cards in ${((full.scrollMs ?? 0) / 1000).toFixed(1)} s`);
-    console.log(`  long tasks over 50 ms while scrolling: ${tasks.length}${tasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''}  (budget: none over 50 ms)`);
+    console.log(`  pulled up to the end in ${((full.scrollMs ?? 0) / 1000).toFixed(1)} s${Number.isNaN(full.cards) ? ' (rows drawn near the screen only)' : `: ${full.cards} cards drawn`}`);
+    console.log(`  with every order loaded: ${full.elements} DOM elements (target 600), JS heap ${((full.heapKb ?? 0) / 1024).toFixed(1)} MB`);
+    console.log(`  frame time while swiping through the whole list, p95: ${(full.frameP95 ?? 0).toFixed(0)} ms (target 50 ms)`);
+    console.log(`  long tasks over 50 ms while loading every page: ${tasks.length}${tasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''}  (budget: none over 50 ms)`);
   } finally {
     await double.close();
   }

@@ -9,6 +9,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import type { LoadResult, PagedListController } from '../utils/paged_list';
 import { EmptyStateView } from './empty_state_view';
+import { drawsRowsNearScreenOnly, VirtualRows } from './virtual_rows';
 import { RefreshDefaults, type RefreshTexts } from './refresh_defaults';
 import './theme.css';
 
@@ -45,6 +46,8 @@ export interface RefreshListProps<T> {
   gap?: number;
   /** Rows above the items, inside the scrolling area. */
   header?: ReactNode;
+  /** A row's height before it is drawn and measured (default 120). */
+  estimatedRowHeight?: number;
   style?: CSSProperties;
 }
 
@@ -253,11 +256,22 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         {props.header}
         {failedView}
         {isEmpty && !state.refreshing && !refreshFailed ? emptyView : null}
-        <div style={gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}>
-          {state.items.map((item, i) => (
-            <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>
-          ))}
-        </div>
+        {drawsRowsNearScreenOnly(state.items.length) ? (
+          <VirtualRows
+            items={state.items}
+            renderItem={renderItem}
+            itemKey={itemKey}
+            scrollRef={scrollRef}
+            gap={gap}
+            estimatedRowHeight={props.estimatedRowHeight}
+          />
+        ) : (
+          <div style={gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}>
+            {state.items.map((item, i) => (
+              <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>
+            ))}
+          </div>
+        )}
         {loadMore && !isEmpty ? (
           <div ref={footerRef} className="app-refresh-footer-box" onClick={() => void runLoadMore()} style={{ ...LINE, height: 44 }}>
             {indicator === 'spinner' ? (
