@@ -23,6 +23,15 @@ async function settle(page: Page, key: string): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** Logged in as the demo partner, on the home tab, in the given scheme. */
+async function openMainPage(scheme: 'light' | 'dark'): Promise<Page> {
+  await inScheme(h.page, scheme);
+  await loginAs(h);
+  const page = await openApp(h);
+  await page.getByText('待核销订单').waitFor({ timeout: 15_000 });
+  return page;
+}
+
 async function back(page: Page): Promise<void> {
   await page.locator('.nav-page:not([data-hidden]) .app-bar button[aria-label="返回"]').last().click();
 }
@@ -44,10 +53,7 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
   });
 
   it('main tabs, profile and settings', async () => {
-    await inScheme(h.page, scheme);
-    await loginAs(h);
-    const page = await openApp(h);
-    await page.getByText('待核销订单').waitFor({ timeout: 15_000 });
+    const page = await openMainPage(scheme);
     await page.waitForTimeout(600);
     await expectReadable(page, 'home tab');
 
@@ -67,10 +73,7 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
   });
 
   it('order query, write-off list, order detail and prize records', async () => {
-    await inScheme(h.page, scheme);
-    await loginAs(h);
-    const page = await openApp(h);
-    await page.getByText('待核销订单').waitFor({ timeout: 15_000 });
+    const page = await openMainPage(scheme);
 
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText('订单核销').click();
@@ -100,10 +103,7 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
   });
 
   it('VIP management, opening a membership, the promoted products and their editor', async () => {
-    await inScheme(h.page, scheme);
-    await loginAs(h);
-    const page = await openApp(h);
-    await page.getByText('待核销订单').waitFor({ timeout: 15_000 });
+    const page = await openMainPage(scheme);
     await page.getByRole('tab', { name: '我的' }).click();
 
     await page.getByTestId('mine-tab').getByText('饮水VIP').click();
@@ -133,10 +133,7 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
   });
 
   it('bean bills, platform coupons, the earn tasks and a task record', async () => {
-    await inScheme(h.page, scheme);
-    await loginAs(h);
-    const page = await openApp(h);
-    await page.getByText('待核销订单').waitFor({ timeout: 15_000 });
+    const page = await openMainPage(scheme);
     await page.getByRole('tab', { name: '我的' }).click();
 
     await page.evaluate((text) => navigator.clipboard.writeText(text), BEAN_USER.mobile);
