@@ -165,10 +165,10 @@ export function DispenserListScreen(): ReactNode {
     <button
       type="button"
       onClick={openAdd}
-      style={{ display: 'flex', alignItems: 'center', gap: 2, padding: `8px ${ScreenAdapter.scaleWidth(20)}px 8px 4px`, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', flexShrink: 0, gap: 2, padding: `8px ${ScreenAdapter.scaleWidth(20)}px 8px 4px`, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
     >
       <AppIcons.add fontSize={ScreenAdapter.scaleFont(50)} aria-hidden />
-      <ScaledText text="新增" fontSize={45} />
+      <ScaledText text="新增" fontSize={45} style={{ whiteSpace: 'nowrap' }} />
     </button>
   );
 
