@@ -121,7 +121,7 @@ function SearchField(props: { value: string; onChange: (text: string) => void })
     >
       <AppIcons.search fontSize={16} color="#757575" aria-hidden />
       <input
-        type="search"
+        type="text"
         value={props.value}
         onChange={(e) => props.onChange(e.target.value)}
         placeholder={SEARCH_HINT}
