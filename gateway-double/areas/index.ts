@@ -15,6 +15,7 @@ import { marketingTicketArea } from './marketing_ticket';
 import { mallPromoteArea } from './mall_promote';
 import { marketingVipArea } from './marketing_vip';
 import { marketingEarnTaskArea } from './marketing_earn_task';
+import { marketingDispenserArea } from './marketing_dispenser';
 
 export interface Area {
   name: string;
@@ -40,4 +41,5 @@ export const areas: Area[] = [
   mallPromoteArea,
   marketingVipArea,
   marketingEarnTaskArea,
+  marketingDispenserArea,
 ];

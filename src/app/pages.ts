@@ -34,6 +34,8 @@ export interface PageArgs {
   UserVipManageScreen: NoArgs;
   UserVipChangeScreen: UserVipChangeScreenProps;
   MyTaskScreen: import('../pages/tasks/my_task_screen').MyTaskScreenProps;
+  DispenserListScreen: NoArgs;
+  DispenserAddScreen: NoArgs;
 }
 
 export type PageKey = keyof PageArgs;
@@ -63,6 +65,8 @@ const loaders: Loaders = {
   UserVipManageScreen: () => import('../pages/vip/user_vip_manage_screen').then((m) => m.UserVipManageScreen),
   UserVipChangeScreen: () => import('../pages/vip/user_vip_change_screen').then((m) => m.UserVipChangeScreen),
   MyTaskScreen: () => import('../pages/tasks/my_task_screen').then((m) => m.MyTaskScreen),
+  DispenserListScreen: () => import('../pages/dispensers/dispenser_list_screen').then((m) => m.DispenserListScreen),
+  DispenserAddScreen: () => import('../pages/dispensers/dispenser_add_screen').then((m) => m.DispenserAddScreen),
 };
 
 type AnyPage = ComponentType<object>;
