@@ -1,7 +1,7 @@
 // Every main screen stays readable in the light and the dark scheme: axe-core's colour-contrast
 // rule finds no text that blends into its surface, on the first start, the login page, both main
-// tabs, the profile, the settings, and the order, prize, VIP, promoted-product, bean, coupon and
-// earn-task pages.
+// tabs, the profile, the settings, and the order, prize, VIP, promoted-product, bean, coupon,
+// earn-task and dispenser pages.
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectReadable } from './contrast';
@@ -162,5 +162,24 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
     await settle(page, 'EarnTaskRecordDetailScreen');
     await page.locator('[data-page-key="EarnTaskRecordDetailScreen"]').getByText('任务规则要求').waitFor({ timeout: 15_000 });
     await expectReadable(page, 'task record');
+  });
+
+  it('the dispenser list and the dispenser form', async () => {
+    const page = await openMainPage(scheme);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('安装设备').click();
+    await settle(page, 'DispenserListScreen');
+    const list = page.locator('.nav-page[data-page-key="DispenserListScreen"]');
+    await list.getByTestId('dispenser-card').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await expectReadable(page, 'dispenser list');
+
+    await list.getByRole('button', { name: '新增' }).click();
+    await settle(page, 'DispenserAddScreen');
+    await page.locator('.adm-dialog', { hasText: '隐私权限获取提示' }).getByRole('button', { name: '确定' }).click();
+    const form = page.locator('.nav-page[data-page-key="DispenserAddScreen"]');
+    await form.getByTestId('row-定位坐标').getByText(/\d+\.\d+,\d+\.\d+/).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(400);
+    await expectReadable(page, 'dispenser form');
   });
 });
