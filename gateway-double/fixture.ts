@@ -4,6 +4,7 @@ import type { DemoUser, GatewayState } from './state';
 import { seedOrders } from './seed_orders';
 import { seedPrizes } from './seed_prizes';
 import { seedDispensers } from './seed_dispensers';
+import { seedDispenserCare } from './seed_dispenser_care';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
 export const ALL_PAGE_KEYS: readonly string[] = [
@@ -60,6 +61,7 @@ export function seedState(): GatewayState {
       order: seedOrders(),
       turntable: seedPrizes(DEMO_PARTNER),
       dispenser: seedDispensers(DEMO_PARTNER.userId),
+      dispenserCare: seedDispenserCare(),
     },
   };
 }

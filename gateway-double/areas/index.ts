@@ -11,6 +11,7 @@ import { marketingAgencyArea } from './marketing_agency';
 import { payAccountArea } from './pay_account';
 import { dataFileArea } from './data_file';
 import { marketingDispenserArea } from './marketing_dispenser';
+import { marketingDispenserCareArea } from './marketing_dispenser_care';
 
 export interface Area {
   name: string;
@@ -32,4 +33,5 @@ export const areas: Area[] = [
   payAccountArea,
   dataFileArea,
   marketingDispenserArea,
+  marketingDispenserCareArea,
 ];
