@@ -6,6 +6,8 @@ import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { RefreshDefaults } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
 
+export { nullText } from './dispenser_text';
+
 /** A controller made when the view opens and released when it closes; null until then. */
 export function useListController<T>(fetchPage: PageFetcher<T>): PagedListController<T> | null {
   const [controller, setController] = useState<PagedListController<T> | null>(null);
@@ -51,10 +53,6 @@ export const PAGE_STYLE: CSSProperties = {
   color: 'var(--adm-color-text, #333333)',
 };
 
-/** A missing text as the word null, as the dispenser cards print it. */
-export function nullText(value: string | undefined | null): string {
-  return value ?? 'null';
-}
 
 export function Divider(): ReactNode {
   return <hr style={{ width: '100%', margin: `${ScreenAdapter.scaleHeight(10)}px 0`, border: 'none', borderTop: 'var(--app-divider-thickness, 0.6px) solid var(--app-divider-color, #D9D7D7)' }} />;
