@@ -5,6 +5,7 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent } fro
 import type { PageRequest } from '../core/route/app_navigator';
 import type { OrderDetailScreenProps } from '../pages/orders/order_detail_screen';
 import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_write_off_screen';
+import type { DispenserDetailScreenProps } from '../pages/dispensers/dispenser_detail_screen';
 import type { DispenserLogScreenProps } from '../pages/dispensers/dispenser_log_screen';
 import type { DispenserRepairScreenProps } from '../pages/dispensers/dispenser_repair_screen';
 
@@ -24,6 +25,7 @@ export interface PageArgs {
   SettingScreen: NoArgs;
   VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
   TurntableWinningRecordScreen: NoArgs;
+  DispenserDetailScreen: DispenserDetailScreenProps;
   DispenserLogScreen: DispenserLogScreenProps;
   DispenserRepairScreen: DispenserRepairScreenProps;
   ApplyDispenserScreen: NoArgs;
@@ -47,6 +49,7 @@ const loaders: Loaders = {
   SettingScreen: () => import('../pages/settings/setting_screen').then((m) => m.SettingScreen),
   VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
   TurntableWinningRecordScreen: () => import('../pages/prizes/turntable_winning_record_screen').then((m) => m.TurntableWinningRecordScreen),
+  DispenserDetailScreen: () => import('../pages/dispensers/dispenser_detail_screen').then((m) => m.DispenserDetailScreen),
   DispenserLogScreen: () => import('../pages/dispensers/dispenser_log_screen').then((m) => m.DispenserLogScreen),
   DispenserRepairScreen: () => import('../pages/dispensers/dispenser_repair_screen').then((m) => m.DispenserRepairScreen),
   ApplyDispenserScreen: () => import('../pages/dispensers/apply_dispenser_screen').then((m) => m.ApplyDispenserScreen),
