@@ -12,6 +12,8 @@ import type { DispenserParamType } from '../../models/dispenser_repair';
 import { Divider, PAGE_STYLE, nullText } from './dispenser_list_parts';
 import { DESCRIPTION_MAX_LENGTH, DESCRIPTION_MAX_LINES, RepairReportController, acceptDescription, repairRegionText, tickId, type TypeKind } from './repair_report';
 
+const DESCRIPTION_ID = 'dispenser-repair-description';
+
 export interface DispenserRepairScreenProps {
   device: DispenserInfo;
 }
@@ -101,11 +103,11 @@ export function DispenserRepairScreen(props: DispenserRepairScreenProps): ReactN
         {gap(30)}
         <CheckItems kind="repair" entries={state.repairTypes} controller={controller} />
         <Divider />
-        {title('问题描述')}
+        <label htmlFor={DESCRIPTION_ID}>{title('问题描述')}</label>
         {gap(20)}
         <div style={{ border: '1px solid var(--adm-color-text, #000000)', borderRadius: 4, padding: '4px 8px' }}>
           <TextArea
-            aria-label="问题描述"
+            id={DESCRIPTION_ID}
             value={description}
             onChange={(next) => setDescription((previous) => acceptDescription(previous, next))}
             rows={DESCRIPTION_MAX_LINES}
