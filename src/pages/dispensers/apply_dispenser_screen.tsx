@@ -3,14 +3,13 @@
 import type { ReactNode } from 'react';
 import { AppLauncher } from '../../core/utils/app_launcher';
 import { AppLog } from '../../core/utils/app_log';
-import type { PageFetcher, PagedListController } from '../../core/utils/paged_list';
+import type { PageFetcher } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
-import { RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { DispenserApplication } from '../../models/dispenser_application';
 import { DispenserCareApi } from './dispenser_care_api';
-import { CARD_STYLE, ListFailedView, PAGE_STYLE, nullText, useFailedEmpty, useListController } from './dispenser_list_parts';
+import { CARD_STYLE, CardList, PAGE_STYLE, nullText, useListController } from './dispenser_list_parts';
 import { applicationPageOutcome } from './dispenser_paging';
 
 export const fetchApplicationPage: PageFetcher<DispenserApplication> = async (page, mode) =>
@@ -61,26 +60,12 @@ export function DispenserApplicationCard(props: { application: DispenserApplicat
   );
 }
 
-function ApplicationList(props: { controller: PagedListController<DispenserApplication> }): ReactNode {
-  const { controller } = props;
-  const failed = useFailedEmpty(controller);
-  return (
-    <RefreshList
-      controller={controller}
-      gap={ScreenAdapter.scaleHeight(10)}
-      empty={failed ? <ListFailedView onRetry={() => void controller.refresh()} /> : undefined}
-      style={{ paddingTop: ScreenAdapter.scaleHeight(10) }}
-      renderItem={(application) => <DispenserApplicationCard application={application} />}
-    />
-  );
-}
-
 export function ApplyDispenserScreen(): ReactNode {
   const controller = useListController(fetchApplicationPage);
   return (
     <div style={PAGE_STYLE}>
       {buildAppBar('申请列表')}
-      <div style={{ flex: 1, minHeight: 0 }}>{controller ? <ApplicationList controller={controller} /> : null}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>{controller ? <CardList controller={controller} renderItem={(application) => <DispenserApplicationCard application={application} />} /> : null}</div>
     </div>
   );
 }

@@ -3,7 +3,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { PagedListController, type PageFetcher } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
-import { RefreshDefaults } from '../../core/views/refresh_list';
+import { RefreshDefaults, RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
 
 export { nullText } from './dispenser_text';
@@ -56,4 +56,19 @@ export const PAGE_STYLE: CSSProperties = {
 
 export function Divider(): ReactNode {
   return <hr style={{ width: '100%', margin: `${ScreenAdapter.scaleHeight(10)}px 0`, border: 'none', borderTop: 'var(--app-divider-thickness, 0.6px) solid var(--app-divider-color, #D9D7D7)' }} />;
+}
+
+/** A page's list of cards 10 apart; an empty list shows the default placeholder, a failed one says so. */
+export function CardList<T>(props: { controller: PagedListController<T>; renderItem: (item: T) => ReactNode }): ReactNode {
+  const { controller, renderItem } = props;
+  const failed = useFailedEmpty(controller);
+  return (
+    <RefreshList
+      controller={controller}
+      gap={ScreenAdapter.scaleHeight(10)}
+      empty={failed ? <ListFailedView onRetry={() => void controller.refresh()} /> : undefined}
+      style={{ paddingTop: ScreenAdapter.scaleHeight(10) }}
+      renderItem={renderItem}
+    />
+  );
 }

@@ -1,13 +1,12 @@
 // "机器日志": one dispenser's operation log in the gateway's order, page by page.
 import { useMemo, type ReactNode } from 'react';
-import type { PageFetcher, PagedListController } from '../../core/utils/paged_list';
+import type { PageFetcher } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
-import { RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { DispenserLog } from '../../models/dispenser_log';
 import { DispenserCareApi, IN_FAULT } from './dispenser_care_api';
-import { CARD_STYLE, Divider, ListFailedView, PAGE_STYLE, nullText, useFailedEmpty, useListController } from './dispenser_list_parts';
+import { CARD_STYLE, Divider, CardList, PAGE_STYLE, nullText, useListController } from './dispenser_list_parts';
 import { logPageOutcome } from './dispenser_paging';
 
 export interface DispenserLogScreenProps {
@@ -60,20 +59,6 @@ export function DispenserLogCard(props: { log: DispenserLog }): ReactNode {
   );
 }
 
-function LogList(props: { controller: PagedListController<DispenserLog> }): ReactNode {
-  const { controller } = props;
-  const failed = useFailedEmpty(controller);
-  return (
-    <RefreshList
-      controller={controller}
-      gap={ScreenAdapter.scaleHeight(10)}
-      empty={failed ? <ListFailedView onRetry={() => void controller.refresh()} /> : undefined}
-      style={{ paddingTop: ScreenAdapter.scaleHeight(10) }}
-      renderItem={(log) => <DispenserLogCard log={log} />}
-    />
-  );
-}
-
 export function DispenserLogScreen(props: DispenserLogScreenProps): ReactNode {
   const { deviceId } = props;
   const fetchPage = useMemo(() => logFetcher(deviceId), [deviceId]);
@@ -81,7 +66,7 @@ export function DispenserLogScreen(props: DispenserLogScreenProps): ReactNode {
   return (
     <div style={PAGE_STYLE}>
       {buildAppBar('机器日志')}
-      <div style={{ flex: 1, minHeight: 0 }}>{controller ? <LogList controller={controller} /> : null}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>{controller ? <CardList controller={controller} renderItem={(log) => <DispenserLogCard log={log} />} /> : null}</div>
     </div>
   );
 }
