@@ -105,32 +105,30 @@ export function DispenserDetailScreen(props: DispenserDetailScreenProps): ReactN
       })
       .catch((e: unknown) => AppLog.logError(String(e)));
   };
-  const showMarkerRef = useRef(showMarker);
-  showMarkerRef.current = showMarker;
 
-  const [relocation] = useState(
-    () =>
-      new Relocation({
-        deviceId: device.id ?? '',
-        client: MapLocationHelper.locationPlugin,
-        onFix: (p) => {
-          if (!open.current) return;
-          setPosition(p);
-          map.current?.updateMapOptions(MapLocationHelper.mapOptions(p));
-          showMarkerRef.current(p);
-        },
-      }),
-  );
+  const onFix = (p: Position): void => {
+    if (!open.current) return;
+    setPosition(p);
+    map.current?.updateMapOptions(MapLocationHelper.mapOptions(p));
+    showMarker(p);
+  };
+  const onFixRef = useRef(onFix);
+  onFixRef.current = onFix;
 
+  // Made by the effect, so a cleanup that runs while the page stays leaves a fresh one behind.
+  const relocation = useRef<Relocation | null>(null);
   useEffect(() => {
     open.current = true;
+    const r = new Relocation({ deviceId: device.id ?? '', client: MapLocationHelper.locationPlugin, onFix: (p) => onFixRef.current(p) });
+    relocation.current = r;
     void MapLocationHelper.initLocationSdk();
-    void PermissionHelper.requestPermission(PermissionType.location, LOCATION_REASON, () => relocation.register());
+    void PermissionHelper.requestPermission(PermissionType.location, LOCATION_REASON, () => r.register());
     return () => {
       open.current = false;
-      relocation.close();
+      relocation.current = null;
+      r.close();
     };
-  }, [relocation]);
+  }, [device.id]);
 
   const positionRef = useRef(position);
   positionRef.current = position;
@@ -143,7 +141,7 @@ export function DispenserDetailScreen(props: DispenserDetailScreenProps): ReactN
     void AppDialogs.showConfirmDialog({
       title: '温馨提示',
       content: '请确认你就在机器的旁边',
-      onConfirm: () => void relocation.start(),
+      onConfirm: () => void relocation.current?.start(),
     });
   };
 

@@ -53,17 +53,37 @@ function CheckItems(props: { kind: TypeKind; entries: readonly DispenserParamTyp
   );
 }
 
+function repairAppBar(device: DispenserInfo): ReactNode {
+  return buildAppBar(
+    '净水机报修',
+    <button
+      type="button"
+      onClick={() => startRoute(page('DispenserLogScreen', { deviceId: device.id ?? '' }))}
+      style={{ padding: 0, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
+    >
+      <ScaledText text="故障日志" fontSize={40} />
+    </button>,
+  );
+}
+
 export function DispenserRepairScreen(props: DispenserRepairScreenProps): ReactNode {
   const { device } = props;
-  const [controller] = useState(() => new RepairReportController(device));
+  // Made by the effect, so a cleanup that runs while the page stays leaves a fresh one behind.
+  const [controller, setController] = useState<RepairReportController | null>(null);
+  useEffect(() => {
+    const c = new RepairReportController(device);
+    c.load();
+    setController(c);
+    return () => c.dispose();
+  }, [device]);
+  return controller ? <RepairReport device={device} controller={controller} /> : <div style={PAGE_STYLE}>{repairAppBar(device)}</div>;
+}
+
+function RepairReport(props: { device: DispenserInfo; controller: RepairReportController }): ReactNode {
+  const { device, controller } = props;
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [description, setDescription] = useState('');
   const active = usePageActive();
-
-  useEffect(() => {
-    controller.load();
-    return () => controller.dispose();
-  }, [controller]);
 
   // The report was taken: go back once, and only from this page (not from one opened above it).
   const [closed, setClosed] = useState(false);
@@ -78,16 +98,7 @@ export function DispenserRepairScreen(props: DispenserRepairScreenProps): ReactN
   const title = (text: string) => <ScaledText text={text} fontSize={40} fontWeight={500} />;
   return (
     <div style={PAGE_STYLE}>
-      {buildAppBar(
-        '净水机报修',
-        <button
-          type="button"
-          onClick={() => startRoute(page('DispenserLogScreen', { deviceId: device.id ?? '' }))}
-          style={{ padding: 0, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
-        >
-          <ScaledText text="故障日志" fontSize={40} />
-        </button>,
-      )}
+      {repairAppBar(device)}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${ScreenAdapter.scaleHeight(20)}px ${ScreenAdapter.scaleWidth(30)}px`, background: 'var(--adm-color-background, #ffffff)' }}>
         <DeviceRow label="名称：" value={nullText(device.deviceName)} />
         <DeviceRow label="区域：" value={repairRegionText(device)} />
