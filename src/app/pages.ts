@@ -25,6 +25,8 @@ export interface PageArgs {
   SettingScreen: NoArgs;
   VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
   TurntableWinningRecordScreen: NoArgs;
+  DispenserListScreen: NoArgs;
+  DispenserAddScreen: NoArgs;
   DispenserDetailScreen: DispenserDetailScreenProps;
   DispenserLogScreen: DispenserLogScreenProps;
   DispenserRepairScreen: DispenserRepairScreenProps;
@@ -49,6 +51,8 @@ const loaders: Loaders = {
   SettingScreen: () => import('../pages/settings/setting_screen').then((m) => m.SettingScreen),
   VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
   TurntableWinningRecordScreen: () => import('../pages/prizes/turntable_winning_record_screen').then((m) => m.TurntableWinningRecordScreen),
+  DispenserListScreen: () => import('../pages/dispensers/dispenser_list_screen').then((m) => m.DispenserListScreen),
+  DispenserAddScreen: () => import('../pages/dispensers/dispenser_add_screen').then((m) => m.DispenserAddScreen),
   DispenserDetailScreen: () => import('../pages/dispensers/dispenser_detail_screen').then((m) => m.DispenserDetailScreen),
   DispenserLogScreen: () => import('../pages/dispensers/dispenser_log_screen').then((m) => m.DispenserLogScreen),
   DispenserRepairScreen: () => import('../pages/dispensers/dispenser_repair_screen').then((m) => m.DispenserRepairScreen),
