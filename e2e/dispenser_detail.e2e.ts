@@ -1,5 +1,6 @@
 // A dispenser's detail from the list: its QR picture saved as a JPEG, relocation to the phone's
 // position with one coordinates update, and the log of a dispenser paged from the list.
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectTopPage, fault, loginAs, openApp, requests, useHarness } from './harness';
@@ -28,7 +29,7 @@ async function openList(): Promise<{ page: Page; list: Locator }> {
 
 /** The card of the dispenser named exactly `name`, found by search. */
 async function card(list: Locator, name: string): Promise<Locator> {
-  await list.getByRole('textbox').fill(name);
+  await list.getByLabel('请输入水机的名字').fill(name);
   const found = list.getByTestId('dispenser-card').filter({ has: list.page().getByText(name, { exact: true }) });
   await found.first().waitFor();
   return found.first();
@@ -69,7 +70,10 @@ describe('dispenser detail', () => {
     await page.getByText(STORAGE_REASON).first().waitFor();
     const download = page.waitForEvent('download');
     await dialogButton(page, '隐私权限获取提示', '确定').click();
-    expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/\.jpg$/);
+    const bytes = await readFile(await saved.path());
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     await page.getByRole('alert').getByText('图片保存成功').waitFor();
 
     await relocate(page);
