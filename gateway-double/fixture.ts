@@ -3,6 +3,8 @@
 import type { DemoUser, GatewayState } from './state';
 import { seedOrders } from './seed_orders';
 import { seedPrizes } from './seed_prizes';
+import { seedPromote } from './seed_promote';
+import { seedVip } from './seed_vip';
 import { seedDispensers } from './seed_dispensers';
 import { seedDispenserCare } from './seed_dispenser_care';
 
@@ -60,6 +62,8 @@ export function seedState(): GatewayState {
     areas: {
       order: seedOrders(),
       turntable: seedPrizes(DEMO_PARTNER),
+      promote: seedPromote(),
+      vip: seedVip(),
       dispenser: seedDispensers(DEMO_PARTNER.userId),
       dispenserCare: seedDispenserCare(),
     },

@@ -10,6 +10,8 @@ import { idsUserArea } from './ids_user';
 import { marketingAgencyArea } from './marketing_agency';
 import { payAccountArea } from './pay_account';
 import { dataFileArea } from './data_file';
+import { mallPromoteArea } from './mall_promote';
+import { marketingVipArea } from './marketing_vip';
 import { marketingDispenserArea } from './marketing_dispenser';
 import { marketingDispenserCareArea } from './marketing_dispenser_care';
 
@@ -32,6 +34,8 @@ export const areas: Area[] = [
   marketingAgencyArea,
   payAccountArea,
   dataFileArea,
+  mallPromoteArea,
+  marketingVipArea,
   marketingDispenserArea,
   marketingDispenserCareArea,
 ];
