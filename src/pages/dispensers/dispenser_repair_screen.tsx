@@ -58,7 +58,10 @@ function repairAppBar(device: DispenserInfo): ReactNode {
     '净水机报修',
     <button
       type="button"
-      onClick={() => startRoute(page('DispenserLogScreen', { deviceId: device.id ?? '' }))}
+      // As on the list: the log is read by the dispenser's id, so without one there is nothing to open.
+      onClick={() => {
+        if (device.id) startRoute(page('DispenserLogScreen', { deviceId: device.id }));
+      }}
       style={{ padding: 0, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
     >
       <ScaledText text="故障日志" fontSize={40} />
