@@ -160,4 +160,22 @@ describe('dispenser list and binding', () => {
     const asked = (await requests(h, AREA_PATH)).map((r) => r.query.pCode?.[0]);
     expect(asked).toEqual(['-1', '370000', '-1', '410000', '410100', '410108', '410108101']);
   });
+
+  it('opens a dispenser’s log, maintenance and detail without reloading the list on return', async () => {
+    const page = await openList();
+    const list = onPage(page, 'DispenserListScreen');
+    const card = list.getByTestId('dispenser-card').first();
+    const before = (await requests(h, LIST_PATH)).length;
+    for (const [target, key] of [
+      [card.getByRole('button', { name: '日志' }), 'DispenserLogScreen'],
+      [card.getByRole('button', { name: '维护' }), 'DispenserRepairScreen'],
+      [card.getByText('登记时间', { exact: false }), 'DispenserDetailScreen'],
+    ] as const) {
+      await target.click();
+      await expectTopPage(page, key);
+      await page.goBack();
+      await expectTopPage(page, 'DispenserListScreen');
+    }
+    await expect(requests(h, LIST_PATH)).resolves.toHaveLength(before);
+  });
 });

@@ -9,7 +9,7 @@ import { shortenVillageName } from '../../core/utils/village_name';
 import { AppToast } from '../../core/views/app_toast';
 import { popOnSuccess, toastErrorAtCentre } from '../../core/views/request_feedback';
 import type { AreaInfo } from '../../models/area';
-import type { SupplierInfo } from '../../models/dispenser';
+import type { DispenserInfo, SupplierInfo } from '../../models/dispenser';
 import type { JsonObject } from '../../models/json_readers';
 import { locationResultText, type LocationCallback, type LocationClient, type LocationResult } from '../../platform/location';
 import type { MapController, MarkerIcon } from '../../platform/map/map_view';
@@ -26,23 +26,18 @@ export const SAVE_FAILED_TEXT = '保存失败，请稍后再试';
 
 export type DispenserType = 'VIP_FREE' | 'ALL_FREE';
 
-export interface DispenserAddState {
-  deviceNum?: string;
-  deviceName?: string;
-  address?: string;
+/** The record's texts that the form fills in, by the record's own names. */
+type FormTexts = Pick<
+  DispenserInfo,
+  | 'deviceNum' | 'deviceName' | 'address' | 'supplierId'
+  | 'province' | 'provinceCode' | 'city' | 'cityCode' | 'county' | 'countyCode'
+  | 'town' | 'townCode' | 'village' | 'villageCode'
+>;
+
+export interface DispenserAddState extends FormTexts {
   suppliers: readonly SupplierInfo[];
-  supplierId?: string;
   dispenserType: DispenserType;
-  province?: string;
-  provinceCode?: string;
-  city?: string;
-  cityCode?: string;
-  county?: string;
-  countyCode?: string;
-  town?: string;
-  townCode?: string;
-  village?: string;
-  villageCode?: string;
+  /** The fix's coordinates, as numbers until they are sent. */
   latitude?: number;
   longitude?: number;
 }

@@ -120,7 +120,7 @@ function SearchField(props: { value: string; onChange: (text: string) => void })
     >
       <AppIcons.search fontSize={16} color="#757575" aria-hidden />
       <input
-        type="search"
+        type="text"
         value={props.value}
         onChange={(e) => props.onChange(e.target.value)}
         placeholder={SEARCH_HINT}
@@ -164,10 +164,10 @@ export function DispenserListScreen(): ReactNode {
     <button
       type="button"
       onClick={openAdd}
-      style={{ display: 'flex', alignItems: 'center', gap: 2, padding: `8px ${ScreenAdapter.scaleWidth(20)}px 8px 4px`, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', flexShrink: 0, gap: 2, padding: `8px ${ScreenAdapter.scaleWidth(20)}px 8px 4px`, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
     >
       <AppIcons.add fontSize={ScreenAdapter.scaleFont(50)} aria-hidden />
-      <ScaledText text="新增" fontSize={45} />
+      <ScaledText text="新增" fontSize={45} style={{ whiteSpace: 'nowrap' }} />
     </button>
   );
 

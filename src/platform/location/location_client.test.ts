@@ -145,3 +145,36 @@ describe('LocationClient', () => {
     expect(newer).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('LocationClient openings', () => {
+  it('opens one platform watch when a start and a registration come together, and none after a stop on the way', async () => {
+    const { fake, client } = newClient();
+    const started = client.startLocation();
+    client.setLocationCallback(() => undefined);
+    await started;
+    expect(fake.watches).toHaveLength(1);
+
+    const { fake: other, client: stopped } = newClient();
+    const start = stopped.startLocation();
+    await stopped.stopLocation();
+    await expect(start).resolves.toBe(true);
+    expect(other.watches.every((w) => w.stopped)).toBe(true);
+  });
+});
+
+describe('LocationClient restarts', () => {
+  it('a start right after a stop opens its own watch while the stopped one was still opening', async () => {
+    const { fake, client } = newClient();
+    const first = client.startLocation();
+    void client.stopLocation();
+    const second = client.startLocation();
+    await Promise.all([first, second]);
+    expect(fake.watches).toHaveLength(1);
+    expect(fake.watches[0].stopped).toBe(false);
+    const callback = vi.fn();
+    client.setLocationCallback(callback);
+    fake.fix(1, 2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});

@@ -57,6 +57,7 @@ export class LocationClient {
   // Bumped by every start and stop: a watch or fix of an older run is dropped.
   private run = 0;
   private watch: { stop(): Promise<void> } | undefined;
+  private opening: { run: number; done: Promise<boolean> } | undefined;
   private waitingForPermission = false;
   private latest: PositionFix | undefined;
   private lastDeliveredAt = Number.NEGATIVE_INFINITY;
@@ -130,15 +131,29 @@ export class LocationClient {
     }
   }
 
-  private async openWatch(run: number): Promise<boolean> {
-    if (this.watch) return true;
+  // One opening at a time: the start and a callback registered meanwhile share it.
+  private openWatch(run: number): Promise<boolean> {
+    if (this.watch) return Promise.resolve(true);
+    if (this.opening?.run === run) return this.opening.done;
+    const opening = {
+      run,
+      done: this.open(run).finally(() => {
+        if (this.opening === opening) this.opening = undefined;
+      }),
+    };
+    this.opening = opening;
+    return opening.done;
+  }
+
+  private async open(run: number): Promise<boolean> {
     let granted: boolean;
     try {
       granted = await this.permitted();
     } catch {
       granted = false;
     }
-    if (run !== this.run || this.watch) return this.started;
+    // Stopped meanwhile: the start itself did not fail.
+    if (run !== this.run) return true;
     if (!granted) {
       this.waitingForPermission = true;
       return true;
@@ -151,10 +166,10 @@ export class LocationClient {
         (fix) => this.onFix(run, fix),
         (message) => AppLog.logError(`location: ${message}`),
       );
-      if (run !== this.run || this.watch) {
-        // Stopped (or started twice) while the watch was opening: it must not keep running.
+      if (run !== this.run) {
+        // Stopped while the watch was opening: it must not keep running.
         await watch.stop().catch(() => undefined);
-        return this.started;
+        return true;
       }
       this.watch = watch;
       return true;

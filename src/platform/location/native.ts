@@ -1,20 +1,7 @@
 // The Android shell's side of the position watch, over the geolocation plugin.
-import { Geolocation, type Position } from '@capacitor/geolocation';
+import { Geolocation } from '@capacitor/geolocation';
 import type { LocationPlatform, PositionFix, PositionWatch, WatchOptions } from './definitions';
-
-export function nativeFixOf(p: Position | null): PositionFix | null {
-  if (!p) return null;
-  const c = p.coords;
-  return {
-    latitude: c.latitude,
-    longitude: c.longitude,
-    accuracy: c.accuracy,
-    altitude: c.altitude ?? undefined,
-    speed: c.speed ?? undefined,
-    heading: c.heading ?? undefined,
-    time: p.timestamp,
-  };
-}
+import { positionFixOf } from './position_fix';
 
 export class NativeLocationPlatform implements LocationPlatform {
   async watch(options: WatchOptions, onFix: (fix: PositionFix | null) => void, onError: (message: string) => void): Promise<PositionWatch> {
@@ -29,7 +16,7 @@ export class NativeLocationPlatform implements LocationPlatform {
       },
       (position, err: unknown) => {
         if (err) onError(err instanceof Error ? err.message : String(err));
-        else onFix(nativeFixOf(position));
+        else onFix(position ? positionFixOf(position) : null);
       },
     );
     return {

@@ -18,9 +18,11 @@ function calloutContent(marker: MarkerOptions): HTMLElement {
   box.className = 'app-map-callout';
   const title = document.createElement('div');
   title.className = 'app-map-callout-title';
+  title.style.fontWeight = '600';
   title.textContent = marker.title;
   const subtitle = document.createElement('div');
   subtitle.className = 'app-map-callout-subtitle';
+  subtitle.style.color = '#666666';
   subtitle.textContent = marker.subtitle;
   box.append(title, subtitle);
   return box;
@@ -127,8 +129,9 @@ export function createLeafletMap(el: HTMLElement, options: MapOptions, tileUrl: 
         draggable: o.draggable,
         keyboard: false,
       });
-      // Opening one callout closes any other, as selecting another marker does.
-      if (o.canShowCallout) marker.bindPopup(calloutContent(o), { closeButton: false, autoClose: true, autoPan: false });
+      // Opening one callout closes any other, as selecting another marker does. A low map may
+      // have to move for the callout to be seen whole.
+      if (o.canShowCallout) marker.bindPopup(calloutContent(o), { closeButton: false, autoClose: true, autoPan: true, autoPanPadding: [8, 8] });
       marker.addTo(map);
       markers.push({ marker, options: o });
       refresh();
