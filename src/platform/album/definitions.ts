@@ -36,8 +36,3 @@ export function defaultPictureName(now: Date = new Date()): string {
   const date = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
   return `IMG_${date}_${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
 }
-
-export function toPictureBlob(bytes: Blob | Uint8Array): Blob {
-  // Copy into a fresh buffer so a view over a larger buffer contributes only its own bytes.
-  return bytes instanceof Blob ? bytes : new Blob([new Uint8Array(bytes)]);
-}

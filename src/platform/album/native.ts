@@ -5,11 +5,11 @@ import { Media } from '@capacitor-community/media';
 import { AppLog } from '../../core/utils/app_log';
 import {
   albumQuality,
-  toPictureBlob,
   type AlbumService,
   type JpegEncoder,
   type SaveToAlbumOptions,
 } from './definitions';
+import { toBlob } from '../files/definitions';
 import { pickerJpegEncoder } from './jpeg';
 
 /** The album the app's pictures go to, a folder of the app's media directory. */
@@ -48,7 +48,7 @@ export class NativeAlbumService implements AlbumService {
 
   async saveToAlbum(options: SaveToAlbumOptions): Promise<boolean> {
     try {
-      const jpeg = await this.encode(toPictureBlob(options.bytes), albumQuality(options.quality));
+      const jpeg = await this.encode(toBlob(options.bytes), albumQuality(options.quality));
       if (!jpeg || jpeg.size === 0) return false;
       const albumIdentifier = await this.albumIdentifier();
       await this.media.savePhoto({

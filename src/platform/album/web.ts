@@ -4,11 +4,11 @@ import { AppLog } from '../../core/utils/app_log';
 import {
   albumQuality,
   defaultPictureName,
-  toPictureBlob,
   type AlbumService,
   type JpegEncoder,
   type SaveToAlbumOptions,
 } from './definitions';
+import { toBlob } from '../files/definitions';
 import { pickerJpegEncoder } from './jpeg';
 
 /** What the download needs of the page, so tests can watch it without a browser. */
@@ -32,7 +32,7 @@ export class WebAlbumService implements AlbumService {
   async saveToAlbum(options: SaveToAlbumOptions): Promise<boolean> {
     let jpeg: Blob | null;
     try {
-      jpeg = await this.encode(toPictureBlob(options.bytes), albumQuality(options.quality));
+      jpeg = await this.encode(toBlob(options.bytes), albumQuality(options.quality));
     } catch (e) {
       AppLog.logError(`album: picture not decodable: ${String(e)}`);
       return false;
