@@ -9,6 +9,7 @@ import { seedPromote } from './seed_promote';
 import { seedVip } from './seed_vip';
 import { seedEarnTasks } from './seed_earn_tasks';
 import { seedDispensers } from './seed_dispensers';
+import { seedDispenserCare } from './seed_dispenser_care';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
 export const ALL_PAGE_KEYS: readonly string[] = [
@@ -70,6 +71,7 @@ export function seedState(): GatewayState {
       vip: seedVip(),
       earnTask: seedEarnTasks(),
       dispenser: seedDispensers(DEMO_PARTNER.userId),
+      dispenserCare: seedDispenserCare(),
     },
   };
 }

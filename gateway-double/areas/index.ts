@@ -16,6 +16,7 @@ import { mallPromoteArea } from './mall_promote';
 import { marketingVipArea } from './marketing_vip';
 import { marketingEarnTaskArea } from './marketing_earn_task';
 import { marketingDispenserArea } from './marketing_dispenser';
+import { marketingDispenserCareArea } from './marketing_dispenser_care';
 
 export interface Area {
   name: string;
@@ -42,4 +43,5 @@ export const areas: Area[] = [
   marketingVipArea,
   marketingEarnTaskArea,
   marketingDispenserArea,
+  marketingDispenserCareArea,
 ];
