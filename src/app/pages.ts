@@ -5,6 +5,10 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent } fro
 import type { PageRequest } from '../core/route/app_navigator';
 import type { OrderDetailScreenProps } from '../pages/orders/order_detail_screen';
 import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_write_off_screen';
+import type {
+  RuralHealthActivityDetailImageScreenProps,
+  RuralHealthActivityDetailScreenProps,
+} from '../pages/audits/rural_health_activity_detail_screen';
 
 type NoArgs = Record<never, never>;
 
@@ -22,6 +26,10 @@ export interface PageArgs {
   SettingScreen: NoArgs;
   VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
   TurntableWinningRecordScreen: NoArgs;
+  RuralHealthActivityListScreen: NoArgs;
+  RuralHealthActivityDetailScreen: RuralHealthActivityDetailScreenProps;
+  RuralHealthActivityDetailImageScreen: RuralHealthActivityDetailImageScreenProps;
+  RuralHealthActivityExchangeScreen: NoArgs;
 }
 
 export type PageKey = keyof PageArgs;
@@ -42,6 +50,10 @@ const loaders: Loaders = {
   SettingScreen: () => import('../pages/settings/setting_screen').then((m) => m.SettingScreen),
   VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
   TurntableWinningRecordScreen: () => import('../pages/prizes/turntable_winning_record_screen').then((m) => m.TurntableWinningRecordScreen),
+  RuralHealthActivityListScreen: () => import('../pages/audits/rural_health_activity_list_screen').then((m) => m.RuralHealthActivityListScreen),
+  RuralHealthActivityDetailScreen: () => import('../pages/audits/rural_health_activity_detail_screen').then((m) => m.RuralHealthActivityDetailScreen),
+  RuralHealthActivityDetailImageScreen: () => import('../pages/audits/rural_health_activity_detail_screen').then((m) => m.RuralHealthActivityDetailImageScreen),
+  RuralHealthActivityExchangeScreen: () => import('../pages/audits/rural_health_activity_exchange_screen').then((m) => m.RuralHealthActivityExchangeScreen),
 };
 
 type AnyPage = ComponentType<object>;

@@ -42,7 +42,7 @@ export interface MenuTile {
 
 /** The eight working pages, in the order the grid offers them. */
 export const MENU_TILES: readonly MenuTile[] = [
-  { label: '卫生审核', Icon: AppIcons.audit, pageKey: 'RuralHealthActivityListScreen', open: () => laterPage('RuralHealthActivityListScreen') },
+  { label: '卫生审核', Icon: AppIcons.audit, pageKey: 'RuralHealthActivityListScreen', open: () => page('RuralHealthActivityListScreen') },
   { label: '订单核销', Icon: AppIcons.writeOff, pageKey: 'UserOrderQueryScreen', open: () => page('UserOrderQueryScreen') },
   { label: '水机申请', Icon: AppIcons.application, pageKey: 'ApplyDispenserScreen', open: () => laterPage('ApplyDispenserScreen') },
   { label: '安装设备', Icon: AppIcons.waterDispenser, pageKey: 'DispenserListScreen', open: () => laterPage('DispenserListScreen') },
