@@ -1,7 +1,7 @@
 // The partner's entry to the village-appearance activity: users' submissions page by page, a
 // filter between waiting and all records, the monthly gift page and the one-click approval, and a
 // card with the partner's own data, bean balance and the reward per audited record.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
 import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
@@ -150,6 +150,8 @@ function PartnerCard(props: { balance: string; config: RuralHealthConfig | null 
 
 type MenuKey = 'prize' | 'audit';
 
+const MENU_SURFACE = { '--background': 'var(--adm-color-background, #ffffff)' } as CSSProperties;
+
 export function RuralHealthActivityListScreen(): ReactNode {
   // Read by the list when it sends, so a refresh after a toggle asks with the new filter.
   const filterRef = useRef<AuditFilter>(WAITING_FILTER);
@@ -216,6 +218,8 @@ export function RuralHealthActivityListScreen(): ReactNode {
       <Popover.Menu
         trigger="click"
         placement="bottom-end"
+        // The kit's light menu is white whatever the scheme, while its text follows the scheme.
+        style={MENU_SURFACE}
         actions={[
           { key: 'prize', icon: <AppIcons.gift aria-hidden />, text: '每月礼品' },
           { key: 'audit', icon: <AppIcons.approveAll aria-hidden />, text: '一键审批' },
