@@ -5,6 +5,7 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent } fro
 import type { PageRequest } from '../core/route/app_navigator';
 import type { OrderDetailScreenProps } from '../pages/orders/order_detail_screen';
 import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_write_off_screen';
+import type { UserVipChangeScreenProps } from '../pages/vip/user_vip_change_screen';
 import type {
   RuralHealthActivityDetailImageScreenProps,
   RuralHealthActivityDetailScreenProps,
@@ -26,6 +27,10 @@ export interface PageArgs {
   SettingScreen: NoArgs;
   VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
   TurntableWinningRecordScreen: NoArgs;
+  PromoteProductManageScreen: NoArgs;
+  PromoteProductAddScreen: NoArgs;
+  UserVipManageScreen: NoArgs;
+  UserVipChangeScreen: UserVipChangeScreenProps;
   RuralHealthActivityListScreen: NoArgs;
   RuralHealthActivityDetailScreen: RuralHealthActivityDetailScreenProps;
   RuralHealthActivityDetailImageScreen: RuralHealthActivityDetailImageScreenProps;
@@ -50,6 +55,10 @@ const loaders: Loaders = {
   SettingScreen: () => import('../pages/settings/setting_screen').then((m) => m.SettingScreen),
   VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
   TurntableWinningRecordScreen: () => import('../pages/prizes/turntable_winning_record_screen').then((m) => m.TurntableWinningRecordScreen),
+  PromoteProductManageScreen: () => import('../pages/promote/promote_product_manage_screen').then((m) => m.PromoteProductManageScreen),
+  PromoteProductAddScreen: () => import('../pages/promote/promote_product_add_screen').then((m) => m.PromoteProductAddScreen),
+  UserVipManageScreen: () => import('../pages/vip/user_vip_manage_screen').then((m) => m.UserVipManageScreen),
+  UserVipChangeScreen: () => import('../pages/vip/user_vip_change_screen').then((m) => m.UserVipChangeScreen),
   RuralHealthActivityListScreen: () => import('../pages/audits/rural_health_activity_list_screen').then((m) => m.RuralHealthActivityListScreen),
   RuralHealthActivityDetailScreen: () => import('../pages/audits/rural_health_activity_detail_screen').then((m) => m.RuralHealthActivityDetailScreen),
   RuralHealthActivityDetailImageScreen: () => import('../pages/audits/rural_health_activity_detail_screen').then((m) => m.RuralHealthActivityDetailImageScreen),
