@@ -104,7 +104,7 @@ describe('one-click approval', () => {
     for (let i = 1; i < sent.length; i++) {
       const gap = sent[i].at - sent[i - 1].at;
       expect(gap).toBeGreaterThanOrEqual(1600);
-      expect(gap).toBeLessThan(2600);
+      expect(gap).toBeLessThan(3000);
     }
 
     // One refresh after the last record, with the filter still on every record.

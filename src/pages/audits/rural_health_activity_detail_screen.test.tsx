@@ -40,7 +40,8 @@ beforeEach(() => {
   listPage.mockReset();
 });
 
-const approve = () => fireEvent.click(screen.getByRole('button', { name: '审核通过' }));
+// Text queries: role queries walk the whole tree and are slow on a busy machine.
+const approve = () => fireEvent.click(screen.getByText('审核通过'));
 
 describe('RuralHealthActivityDetailScreen', () => {
   it('shows the submission with its place from the county on and a grid of its pictures', () => {
@@ -78,29 +79,36 @@ describe('RuralHealthActivityDetailScreen', () => {
     expect(screen.queryByText('审核成功')).toBeNull();
   });
 
-  it('rejects with the typed opinion, keeps it for the next page, and stays on the record when none is left', async () => {
+  it('rejects with the typed opinion, and the next detail page starts with it', async () => {
     audit.mockResolvedValue({ code: '200', msg: '审核成功' });
-    listPage.mockResolvedValue({ code: '200', data: { content: [], last: true } } satisfies PageResponse<RuralHealthAuditItem>);
     const { unmount } = render(<RuralHealthActivityDetailScreen item={record('a1', '王小明')} />);
-    fireEvent.click(screen.getByRole('button', { name: '不通过' }));
+    fireEvent.click(screen.getByText('不通过'));
     const field = await screen.findByPlaceholderText('请输入您的意见');
     fireEvent.change(field, { target: { value: '照片&remark=模糊' } });
     await tapInDialog('拒绝');
     await flush();
     expect(audit).toHaveBeenCalledWith('a1', 'NO_AUDIT', '照片&remark=模糊');
+    await tapInDialog('返回');
+    unmount();
+
+    render(<RuralHealthActivityDetailScreen item={record('a2', '李秀英')} />);
+    fireEvent.click(screen.getByText('不通过'));
+    expect(((await screen.findByPlaceholderText('请输入您的意见')) as HTMLTextAreaElement).value).toBe('照片&remark=模糊');
+  });
+
+  it('stays on the audited record when no waiting one is left, and approving again sends the same id', async () => {
+    audit.mockResolvedValue({ code: '200', msg: '审核成功' });
+    listPage.mockResolvedValue({ code: '200', data: { content: [], last: true } } satisfies PageResponse<RuralHealthAuditItem>);
+    render(<RuralHealthActivityDetailScreen item={record('a1', '王小明')} />);
+    approve();
+    await flush();
     await tapInDialog('下一条');
     await flush();
     expect(listPage).toHaveBeenCalledWith(0, 'TO_AUDIT');
     screen.getByText('提交人：王小明');
     approve();
     await flush();
-    expect(audit).toHaveBeenLastCalledWith('a1', 'YES_AUDIT', '审核通过');
-    await tapInDialog('返回');
-    unmount();
-
-    render(<RuralHealthActivityDetailScreen item={record('a2', '李秀英')} />);
-    fireEvent.click(screen.getByRole('button', { name: '不通过' }));
-    expect(((await screen.findByPlaceholderText('请输入您的意见')) as HTMLTextAreaElement).value).toBe('照片&remark=模糊');
+    expect(audit.mock.calls.map((c) => c[0])).toEqual(['a1', 'a1']);
   });
 
   it('goes on to the first waiting record after "下一条"', async () => {

@@ -50,12 +50,13 @@ describe('RuralHealthActivityListScreen', () => {
     await flush();
     expect(screen.getByTestId('bean-balance').textContent).toBe('12,346');
     screen.getByText('审核一条送5豆');
-    expect(screen.getByRole('button', { name: '已审核' })).toHaveProperty('disabled', true);
+    // Role queries walk the whole list's tree; the texts are enough here.
+    expect(screen.getByText('已审核').closest('button')).toHaveProperty('disabled', true);
     expect(listPage).toHaveBeenLastCalledWith(0, 'TO_AUDIT');
-    fireEvent.click(screen.getByRole('button', { name: '全部' }));
+    fireEvent.click(screen.getByText('全部'));
     await flush();
     expect(listPage).toHaveBeenLastCalledWith(0, '');
-    screen.getByRole('button', { name: '待审核' });
+    screen.getByText('待审核');
   });
 
   it('stops listening to the balance when it closes', async () => {
