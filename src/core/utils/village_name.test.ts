@@ -6,10 +6,11 @@ describe('shortenVillageName', () => {
     ['', ''],
     ['张庄村委会', '张庄村'],
     ['幸福社区居民委员会', '幸福社区'],
-    // "村" is looked for first, wherever it stands.
     ['新村社区', '新村'],
+    ['社区新村', '社区新村'],
     ['城关镇', '城关镇'],
-  ])('%j → %j', (name, short) => {
-    expect(shortenVillageName(name)).toBe(short);
+    ['古荥村民委员会', '古荥村'],
+  ])('%s → %s', (text, short) => {
+    expect(shortenVillageName(text)).toBe(short);
   });
 });

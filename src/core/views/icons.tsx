@@ -24,6 +24,7 @@ import {
   MoreOutline,
   PayCircleOutline,
   PhoneFill,
+  PictureOutline,
   PictureWrongOutline,
   PieOutline,
   ReceiptOutline,
@@ -157,6 +158,10 @@ export const AppIcons = {
   info: InformationCircleOutline,
   /** 0xE49A, delete the account. */
   deleteAccount: UserSetOutline,
+  /** A picture from the album (the task picture upload row). */
+  picture: PictureOutline,
+  /** Remove an entry (a picked picture). */
+  delete: DeleteOutline,
 } satisfies Record<string, AppIcon>;
 
 export type AppIconName = keyof typeof AppIcons;
