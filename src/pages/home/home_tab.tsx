@@ -81,7 +81,8 @@ export function HomeTab(): ReactNode {
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
-          color: 'inherit',
+          // The picture is light in both schemes, so its title keeps a dark colour of its own.
+          color: '#333333',
           cursor: 'pointer',
         }}
       >
