@@ -8,6 +8,9 @@ import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_wr
 import type { UserBeanAdjustScreenProps } from '../pages/beans/user_bean_adjust_screen';
 import type { UserTicketListScreenProps } from '../pages/coupons/user_ticket_list_screen';
 import type { UserVipChangeScreenProps } from '../pages/vip/user_vip_change_screen';
+import type { DispenserDetailScreenProps } from '../pages/dispensers/dispenser_detail_screen';
+import type { DispenserLogScreenProps } from '../pages/dispensers/dispenser_log_screen';
+import type { DispenserRepairScreenProps } from '../pages/dispensers/dispenser_repair_screen';
 import type {
   RuralHealthActivityDetailImageScreenProps,
   RuralHealthActivityDetailScreenProps,
@@ -40,6 +43,10 @@ export interface PageArgs {
   MyTaskScreen: import('../pages/tasks/my_task_screen').MyTaskScreenProps;
   DispenserListScreen: NoArgs;
   DispenserAddScreen: NoArgs;
+  DispenserDetailScreen: DispenserDetailScreenProps;
+  DispenserLogScreen: DispenserLogScreenProps;
+  DispenserRepairScreen: DispenserRepairScreenProps;
+  ApplyDispenserScreen: NoArgs;
   RuralHealthActivityListScreen: NoArgs;
   RuralHealthActivityDetailScreen: RuralHealthActivityDetailScreenProps;
   RuralHealthActivityDetailImageScreen: RuralHealthActivityDetailImageScreenProps;
@@ -75,6 +82,10 @@ const loaders: Loaders = {
   MyTaskScreen: () => import('../pages/tasks/my_task_screen').then((m) => m.MyTaskScreen),
   DispenserListScreen: () => import('../pages/dispensers/dispenser_list_screen').then((m) => m.DispenserListScreen),
   DispenserAddScreen: () => import('../pages/dispensers/dispenser_add_screen').then((m) => m.DispenserAddScreen),
+  DispenserDetailScreen: () => import('../pages/dispensers/dispenser_detail_screen').then((m) => m.DispenserDetailScreen),
+  DispenserLogScreen: () => import('../pages/dispensers/dispenser_log_screen').then((m) => m.DispenserLogScreen),
+  DispenserRepairScreen: () => import('../pages/dispensers/dispenser_repair_screen').then((m) => m.DispenserRepairScreen),
+  ApplyDispenserScreen: () => import('../pages/dispensers/apply_dispenser_screen').then((m) => m.ApplyDispenserScreen),
   RuralHealthActivityListScreen: () => import('../pages/audits/rural_health_activity_list_screen').then((m) => m.RuralHealthActivityListScreen),
   RuralHealthActivityDetailScreen: () => import('../pages/audits/rural_health_activity_detail_screen').then((m) => m.RuralHealthActivityDetailScreen),
   RuralHealthActivityDetailImageScreen: () => import('../pages/audits/rural_health_activity_detail_screen').then((m) => m.RuralHealthActivityDetailImageScreen),
