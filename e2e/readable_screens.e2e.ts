@@ -1,13 +1,15 @@
 // Every main screen stays readable in the light and the dark scheme: axe-core's colour-contrast
 // rule finds no text that blends into its surface, on the first start, the login page, both main
-// tabs, the profile, the settings, and the order, prize, VIP and promoted-product pages.
+// tabs, the profile, the settings, and the order, prize, VIP, promoted-product, bean, coupon,
+// earn-task and dispenser pages.
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectReadable } from './contrast';
+import { BEAN_USER } from '../gateway-double/seed_beans';
 import { VIP_USERS } from '../gateway-double/seed_vip';
 import { expectTopPage, loginAs, openApp, useHarness } from './harness';
 
-const h = useHarness();
+const h = useHarness({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
 
 const SCHEMES = [['light'], ['dark']] as const;
 
@@ -19,6 +21,15 @@ async function inScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
 async function settle(page: Page, key: string): Promise<void> {
   await expectTopPage(page, key);
   await page.waitForTimeout(400);
+}
+
+/** Logged in as the demo partner, on the home tab, in the given scheme. */
+async function openMainPage(scheme: 'light' | 'dark'): Promise<Page> {
+  await inScheme(h.page, scheme);
+  await loginAs(h);
+  const page = await openApp(h);
+  await page.getByText('待核销订单').waitFor({ timeout: 15_000 });
+  return page;
 }
 
 async function back(page: Page): Promise<void> {
@@ -42,10 +53,7 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
   });
 
   it('main tabs, profile and settings', async () => {
-    await inScheme(h.page, scheme);
-    await loginAs(h);
-    const page = await openApp(h);
-    await page.getByText('待核销订单').waitFor({ timeout: 15_000 });
+    const page = await openMainPage(scheme);
     await page.waitForTimeout(600);
     await expectReadable(page, 'home tab');
 
@@ -65,10 +73,7 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
   });
 
   it('order query, write-off list, order detail and prize records', async () => {
-    await inScheme(h.page, scheme);
-    await loginAs(h);
-    const page = await openApp(h);
-    await page.getByText('待核销订单').waitFor({ timeout: 15_000 });
+    const page = await openMainPage(scheme);
 
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText('订单核销').click();
@@ -98,10 +103,7 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
   });
 
   it('VIP management, opening a membership, the promoted products and their editor', async () => {
-    await inScheme(h.page, scheme);
-    await loginAs(h);
-    const page = await openApp(h);
-    await page.getByText('待核销订单').waitFor({ timeout: 15_000 });
+    const page = await openMainPage(scheme);
     await page.getByRole('tab', { name: '我的' }).click();
 
     await page.getByTestId('mine-tab').getByText('饮水VIP').click();
@@ -128,5 +130,56 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
     await products.getByRole('button', { name: '添加' }).click();
     await settle(page, 'PromoteProductAddScreen');
     await expectReadable(page, 'product editor');
+  });
+
+  it('bean bills, platform coupons, the earn tasks and a task record', async () => {
+    const page = await openMainPage(scheme);
+    await page.getByRole('tab', { name: '我的' }).click();
+
+    await page.evaluate((text) => navigator.clipboard.writeText(text), BEAN_USER.mobile);
+    await page.getByRole('listitem').filter({ hasText: 'Mereo豆' }).click();
+    await settle(page, 'UserBeanListScreen');
+    await page.locator('[data-page-key="UserBeanListScreen"]').getByTestId('bean-bill').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await expectReadable(page, 'bean bills');
+    await back(page);
+
+    await page.getByRole('listitem').filter({ hasText: '平台券' }).click();
+    await settle(page, 'PlatformTicketScreen');
+    await page.locator('[data-page-key="PlatformTicketScreen"]').getByTestId('platform-ticket').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await expectReadable(page, 'platform coupons');
+    await back(page);
+
+    await page.getByTestId('mine-tab').getByRole('button', { name: '待审核' }).click();
+    await settle(page, 'MyTaskScreen');
+    const record = page.locator('[data-page-key="MyTaskScreen"]').getByTestId('earn-task-record').first();
+    await record.waitFor({ timeout: 15_000 });
+    await page.locator('.app-loading-overlay').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    await expectReadable(page, 'earn tasks');
+    await record.click();
+    await settle(page, 'EarnTaskRecordDetailScreen');
+    await page.locator('[data-page-key="EarnTaskRecordDetailScreen"]').getByText('任务规则要求').waitFor({ timeout: 15_000 });
+    await expectReadable(page, 'task record');
+  });
+
+  it('the dispenser list and the dispenser form', async () => {
+    const page = await openMainPage(scheme);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('安装设备').click();
+    await settle(page, 'DispenserListScreen');
+    const list = page.locator('.nav-page[data-page-key="DispenserListScreen"]');
+    await list.getByTestId('dispenser-card').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await expectReadable(page, 'dispenser list');
+
+    await list.getByRole('button', { name: '新增' }).click();
+    await settle(page, 'DispenserAddScreen');
+    await page.locator('.adm-dialog', { hasText: '隐私权限获取提示' }).getByRole('button', { name: '确定' }).click();
+    const form = page.locator('.nav-page[data-page-key="DispenserAddScreen"]');
+    await form.getByTestId('row-定位坐标').getByText(/\d+\.\d+,\d+\.\d+/).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(400);
+    await expectReadable(page, 'dispenser form');
   });
 });

@@ -8,6 +8,9 @@ import { seedCoupons } from './seed_coupons';
 import { seedPromote } from './seed_promote';
 import { seedVip } from './seed_vip';
 import { seedEarnTasks } from './seed_earn_tasks';
+import { seedDispensers } from './seed_dispensers';
+import { seedDispenserCare } from './seed_dispenser_care';
+import { seedAudits } from './seed_audits';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
 export const ALL_PAGE_KEYS: readonly string[] = [
@@ -68,6 +71,9 @@ export function seedState(): GatewayState {
       promote: seedPromote(),
       vip: seedVip(),
       earnTask: seedEarnTasks(),
+      dispenser: seedDispensers(DEMO_PARTNER.userId),
+      dispenserCare: seedDispenserCare(),
+      audits: seedAudits(DEMO_PARTNER.userId),
     },
   };
 }

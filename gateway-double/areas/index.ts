@@ -15,6 +15,9 @@ import { marketingTicketArea } from './marketing_ticket';
 import { mallPromoteArea } from './mall_promote';
 import { marketingVipArea } from './marketing_vip';
 import { marketingEarnTaskArea } from './marketing_earn_task';
+import { marketingDispenserArea } from './marketing_dispenser';
+import { marketingDispenserCareArea } from './marketing_dispenser_care';
+import { marketingRuralHealthArea } from './marketing_rural_health';
 
 export interface Area {
   name: string;
@@ -40,4 +43,7 @@ export const areas: Area[] = [
   mallPromoteArea,
   marketingVipArea,
   marketingEarnTaskArea,
+  marketingDispenserArea,
+  marketingDispenserCareArea,
+  marketingRuralHealthArea,
 ];

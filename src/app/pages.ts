@@ -8,6 +8,13 @@ import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_wr
 import type { UserBeanAdjustScreenProps } from '../pages/beans/user_bean_adjust_screen';
 import type { UserTicketListScreenProps } from '../pages/coupons/user_ticket_list_screen';
 import type { UserVipChangeScreenProps } from '../pages/vip/user_vip_change_screen';
+import type { DispenserDetailScreenProps } from '../pages/dispensers/dispenser_detail_screen';
+import type { DispenserLogScreenProps } from '../pages/dispensers/dispenser_log_screen';
+import type { DispenserRepairScreenProps } from '../pages/dispensers/dispenser_repair_screen';
+import type {
+  RuralHealthActivityDetailImageScreenProps,
+  RuralHealthActivityDetailScreenProps,
+} from '../pages/audits/rural_health_activity_detail_screen';
 
 type NoArgs = Record<never, never>;
 
@@ -34,6 +41,16 @@ export interface PageArgs {
   UserVipManageScreen: NoArgs;
   UserVipChangeScreen: UserVipChangeScreenProps;
   MyTaskScreen: import('../pages/tasks/my_task_screen').MyTaskScreenProps;
+  DispenserListScreen: NoArgs;
+  DispenserAddScreen: NoArgs;
+  DispenserDetailScreen: DispenserDetailScreenProps;
+  DispenserLogScreen: DispenserLogScreenProps;
+  DispenserRepairScreen: DispenserRepairScreenProps;
+  ApplyDispenserScreen: NoArgs;
+  RuralHealthActivityListScreen: NoArgs;
+  RuralHealthActivityDetailScreen: RuralHealthActivityDetailScreenProps;
+  RuralHealthActivityDetailImageScreen: RuralHealthActivityDetailImageScreenProps;
+  RuralHealthActivityExchangeScreen: NoArgs;
 }
 
 export type PageKey = keyof PageArgs;
@@ -63,6 +80,16 @@ const loaders: Loaders = {
   UserVipManageScreen: () => import('../pages/vip/user_vip_manage_screen').then((m) => m.UserVipManageScreen),
   UserVipChangeScreen: () => import('../pages/vip/user_vip_change_screen').then((m) => m.UserVipChangeScreen),
   MyTaskScreen: () => import('../pages/tasks/my_task_screen').then((m) => m.MyTaskScreen),
+  DispenserListScreen: () => import('../pages/dispensers/dispenser_list_screen').then((m) => m.DispenserListScreen),
+  DispenserAddScreen: () => import('../pages/dispensers/dispenser_add_screen').then((m) => m.DispenserAddScreen),
+  DispenserDetailScreen: () => import('../pages/dispensers/dispenser_detail_screen').then((m) => m.DispenserDetailScreen),
+  DispenserLogScreen: () => import('../pages/dispensers/dispenser_log_screen').then((m) => m.DispenserLogScreen),
+  DispenserRepairScreen: () => import('../pages/dispensers/dispenser_repair_screen').then((m) => m.DispenserRepairScreen),
+  ApplyDispenserScreen: () => import('../pages/dispensers/apply_dispenser_screen').then((m) => m.ApplyDispenserScreen),
+  RuralHealthActivityListScreen: () => import('../pages/audits/rural_health_activity_list_screen').then((m) => m.RuralHealthActivityListScreen),
+  RuralHealthActivityDetailScreen: () => import('../pages/audits/rural_health_activity_detail_screen').then((m) => m.RuralHealthActivityDetailScreen),
+  RuralHealthActivityDetailImageScreen: () => import('../pages/audits/rural_health_activity_detail_screen').then((m) => m.RuralHealthActivityDetailImageScreen),
+  RuralHealthActivityExchangeScreen: () => import('../pages/audits/rural_health_activity_exchange_screen').then((m) => m.RuralHealthActivityExchangeScreen),
 };
 
 type AnyPage = ComponentType<object>;

@@ -1,9 +1,9 @@
 // The app's pull-to-refresh list over a PagedListController: pull down to refresh (the classic
 // header texts), load more when the list end comes into view, the footer is tapped or pulled up
 // (the classic footer texts), the empty-list placeholder, and a failed state that can be tried
-// again, so a refresh that failed never looks like a list without rows. Load-more runs again on its own only while pages keep adding rows, so a
-// list without an end state never loops, and only once the browser has laid out the new rows and
-// says the end is still in view.
+// again, so a refresh that failed never looks like a list without rows. Load-more runs again on
+// its own only while pages keep adding rows, so a list without an end state never loops, and only
+// once the browser has laid out the new rows and says the end is still in view.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode, type TouchEvent } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
