@@ -3,7 +3,7 @@
 // finds the list where it was left.
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { areaControl, loginAs, openApp, useHarness } from './harness';
+import { areaControl, expectTopPage, loginAs, openApp, useHarness } from './harness';
 import { SEEDED_SHIPPED_COUNT } from '../gateway-double/seed_orders';
 
 const h = useHarness();
@@ -14,7 +14,7 @@ async function footerText(list: Locator): Promise<string> {
 }
 
 describe('a long list', () => {
-  it('pages to its end with few rows drawn, and keeps its place under an opened order', async () => {
+  it('pages to its end with few rows drawn', async () => {
     await areaControl(h, 'order', { bulkShipped: EXTRA });
     await loginAs(h);
     const page = await openApp(h);
@@ -43,17 +43,45 @@ describe('a long list', () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => list.locator('[data-index]').last().getAttribute('data-index')).toBe(String(SEEDED_SHIPPED_COUNT + EXTRA - 1));
 
-    // Halfway down, an order opens and closes: the list is where it was.
+  });
+
+  it('keeps its place and its rows while a page opened from it is on top', async () => {
+    await areaControl(h, 'dispenser', { more: 95 });
+    await loginAs(h);
+    const page = await openApp(h);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('安装设备').click();
+    const list = page.locator('[data-page-key="DispenserListScreen"]');
+    await list.getByTestId('dispenser-card').first().waitFor({ timeout: 15_000 });
+    const scroller = list.locator('.app-refresh-list');
+    for (let i = 0; i < 20 && !(await footerText(list)).includes('没有更多'); i += 1) {
+      const before = await scroller.evaluate((el) => el.scrollHeight);
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect
+        .poll(async () => (await scroller.evaluate((el) => el.scrollHeight)) > before || (await footerText(list)).includes('没有更多'))
+        .toBe(true);
+    }
+    expect(await list.locator('.app-virtual-rows').count()).toBe(1);
+
     await scroller.evaluate((el) => el.scrollTo({ top: Math.round(el.scrollHeight / 2) }));
     await page.waitForTimeout(200);
-    const at = await scroller.evaluate((el) => el.scrollTop);
-    const opened = list.locator('article.order-card').nth(2);
-    const label = await opened.getAttribute('aria-label');
-    await opened.getByRole('button', { name: '核销订单' }).click();
-    await page.locator('[data-page-key="OrderDetailScreen"]').waitFor();
-    await page.locator('[data-page-key="OrderDetailScreen"]').getByLabel('返回').click();
-    await page.locator('[data-page-key="OrderDetailScreen"]').waitFor({ state: 'detached' });
-    expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - at)).toBeLessThan(2);
-    await expect.poll(() => list.getByLabel(label ?? '').count()).toBe(1);
+    // The row at the top of the screen and how far it sits from the top: what the partner sees.
+    const topRow = (): Promise<string> =>
+      scroller.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const row = [...el.querySelectorAll<HTMLElement>('[data-index]')].find((r) => r.getBoundingClientRect().bottom > top);
+        return row ? `${row.dataset.index}@${Math.round(row.getBoundingClientRect().top - top)}` : '';
+      });
+    const seen = await topRow();
+    // A row on the screen (the rows drawn beyond its edges are not what the partner taps).
+    const onScreen = list.locator(`[data-index="${Number(seen.split('@')[0]) + 1}"]`);
+    const card = onScreen.getByTestId('dispenser-card');
+    const name = (await card.textContent()) ?? '';
+    await card.getByRole('button', { name: '日志' }).click();
+    await expectTopPage(page, 'DispenserLogScreen');
+    await page.goBack();
+    await expectTopPage(page, 'DispenserListScreen');
+    expect(await topRow()).toBe(seen);
+    expect(await card.textContent()).toBe(name);
   });
 });

@@ -46,6 +46,8 @@ export interface DispenserControl {
   suppliers?: number;
   /** Drops every dispenser. */
   clear?: boolean;
+  /** Adds this many more dispensers, copies of the seeded ones under new ids and names. */
+  more?: number;
 }
 
 export const marketingDispenserArea: Area = {
@@ -152,6 +154,11 @@ export const marketingDispenserArea: Area = {
     const area = dispenserArea(state);
     if (cmd.suppliers !== undefined) area.suppliers = SEED_SUPPLIERS.slice(0, cmd.suppliers).map((s) => ({ ...s }));
     if (cmd.clear) area.dispensers = [];
+    const seeded = [...area.dispensers];
+    for (let i = 0; i < (cmd.more ?? 0) && seeded.length > 0; i += 1) {
+      const n = area.nextId++;
+      area.dispensers.push({ ...seeded[i % seeded.length], id: `wd${String(n).padStart(4, '0')}`, deviceNum: `TVD${20240000 + n}`, deviceName: `健康水站${n}号` });
+    }
     return { suppliers: area.suppliers.length, dispensers: area.dispensers.length };
   },
 };
