@@ -3,6 +3,7 @@
 import type { DemoUser, GatewayState } from './state';
 import { seedOrders } from './seed_orders';
 import { seedPrizes } from './seed_prizes';
+import { seedStatistics } from './seed_statistics';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
 export const ALL_PAGE_KEYS: readonly string[] = [
@@ -58,6 +59,7 @@ export function seedState(): GatewayState {
     areas: {
       order: seedOrders(),
       turntable: seedPrizes(DEMO_PARTNER),
+      statistics: seedStatistics(),
     },
   };
 }

@@ -10,6 +10,7 @@ import { idsUserArea } from './ids_user';
 import { marketingAgencyArea } from './marketing_agency';
 import { payAccountArea } from './pay_account';
 import { dataFileArea } from './data_file';
+import { statisticsAreaModule } from './statistics';
 
 export interface Area {
   name: string;
@@ -30,4 +31,5 @@ export const areas: Area[] = [
   marketingAgencyArea,
   payAccountArea,
   dataFileArea,
+  statisticsAreaModule,
 ];

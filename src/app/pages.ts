@@ -22,6 +22,10 @@ export interface PageArgs {
   SettingScreen: NoArgs;
   VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
   TurntableWinningRecordScreen: NoArgs;
+  StatisticalScreen: NoArgs;
+  DayPageExposureBarScreen: NoArgs;
+  DayVersionUseScreen: NoArgs;
+  NewUserScreen: NoArgs;
 }
 
 export type PageKey = keyof PageArgs;
@@ -42,6 +46,10 @@ const loaders: Loaders = {
   SettingScreen: () => import('../pages/settings/setting_screen').then((m) => m.SettingScreen),
   VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
   TurntableWinningRecordScreen: () => import('../pages/prizes/turntable_winning_record_screen').then((m) => m.TurntableWinningRecordScreen),
+  StatisticalScreen: () => import('../pages/statistics/statistical_screen').then((m) => m.StatisticalScreen),
+  DayPageExposureBarScreen: () => import('../pages/statistics/day_page_exposure_bar_screen').then((m) => m.DayPageExposureBarScreen),
+  DayVersionUseScreen: () => import('../pages/statistics/day_version_use_screen').then((m) => m.DayVersionUseScreen),
+  NewUserScreen: () => import('../pages/statistics/new_user_screen').then((m) => m.NewUserScreen),
 };
 
 type AnyPage = ComponentType<object>;

@@ -1,0 +1,18 @@
+// How many users used each app version today, largest first.
+import type { ReactNode } from 'react';
+import type { VersionUseStat } from '../../models/statistics';
+import { BarStatsPage, type BarPageSpec } from './bar_stats_page';
+import { StatisticsService } from './statistics_service';
+
+const VERSIONS: BarPageSpec<VersionUseStat> = {
+  title: '版本使用人数统计',
+  header: (n) => `当日各版本使用人数-(${n}秒自动刷新)`,
+  fetch: (today) => StatisticsService.findVersionUsers(today),
+  label: (s) => s.version,
+  count: (s) => s.count,
+  ranked: true,
+};
+
+export function DayVersionUseScreen(): ReactNode {
+  return <BarStatsPage spec={VERSIONS} />;
+}
