@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { barLength, byCountDescending, largestCount } from './bar_stats';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { PageResponse } from '../../core/net/request_util';
+import { UserSession } from '../../core/store/user_session';
+import { barLength, byCountDescending, largestCount, loadBarStats, type BarPageSpec, type BarState } from './bar_stats';
+import { dayText } from './statistics_service';
 import { newUserDayText } from './new_user_days';
 
 describe('bar length', () => {
@@ -49,5 +52,77 @@ describe('the new-user day', () => {
     [undefined, ''],
   ])('%j is written %j', (day, text) => {
     expect(newUserDayText(day)).toBe(text);
+  });
+});
+
+describe('one load of a bar page', () => {
+  type Row = { label?: string; count?: number };
+  const reply = (content?: Row[]): PageResponse<Row> => ({ code: '200', msg: '成功', data: content ? { content } : {} });
+  const spec = (ranked: boolean, fetch: (today: string) => Promise<PageResponse<Row>>): BarPageSpec<Row> => ({
+    title: 't',
+    header: (n) => String(n),
+    fetch,
+    label: (r) => r.label,
+    count: (r) => r.count,
+    ranked,
+  });
+  const start: BarState<Row> = { stats: [], maxCount: 100, loaded: false, failed: false };
+
+  async function load(s: BarPageSpec<Row>, from: BarState<Row> = start, alive = true): Promise<BarState<Row>> {
+    let state = from;
+    await loadBarStats(s, () => alive, (update) => {
+      state = update(state);
+    });
+    return state;
+  }
+
+  beforeEach(() => {
+    UserSession.instance.token = 'tk-test';
+  });
+  afterEach(() => UserSession.resetForTest());
+
+  it.each([
+    [false, [3, 9, 5], [3, 9, 5], 9],
+    [true, [3, 9, 5], [9, 5, 3], 9],
+    [true, [3, 7.9], [7.9, 3], 7],
+    [false, [], [], 0],
+  ] satisfies [boolean, number[], number[], number][])('ranked %s: counts %j show as %j against %s', async (ranked, counts, shown, max) => {
+    const state = await load(spec(ranked, async () => reply(counts.map((count) => ({ count })))));
+    expect(state.stats.map((r) => r.count)).toEqual(shown);
+    expect(state.maxCount).toBe(max);
+  });
+
+  it('asks for the local date of the load and reads a reply without content as no rows', async () => {
+    const asked: string[] = [];
+    const state = await load(spec(false, async (today) => {
+      asked.push(today);
+      return reply();
+    }));
+    expect(asked).toEqual([dayText(new Date())]);
+    expect(state).toEqual({ stats: [], maxCount: 0, loaded: true, failed: false });
+  });
+
+  it('keeps the rows on a refusal or a transport failure, and marks the failure', async () => {
+    const shown: BarState<Row> = { stats: [{ count: 4 }], maxCount: 4, loaded: true, failed: false };
+    expect(await load(spec(false, async () => ({ code: 'E500', msg: '系统繁忙' })), shown)).toEqual({ ...shown, failed: true });
+    let after = shown;
+    await expect(
+      loadBarStats(spec(false, () => Promise.reject(new Error('offline'))), () => true, (u) => {
+        after = u(after);
+      }),
+    ).rejects.toThrow('offline');
+    expect(after).toEqual({ ...shown, failed: true });
+  });
+
+  it('sends nothing without a token and writes nothing once the page is gone', async () => {
+    let calls = 0;
+    const counting = spec(false, async () => {
+      calls += 1;
+      return reply([{ count: 1 }]);
+    });
+    expect(await load(counting, start, false)).toBe(start);
+    UserSession.instance.token = '';
+    expect(await load(counting)).toBe(start);
+    expect(calls).toBe(1);
   });
 });

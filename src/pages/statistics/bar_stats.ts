@@ -1,5 +1,9 @@
-// The rules of today's bar pages, apart from drawing: the largest count, the order of the rows
-// and the length of a bar.
+// The rules of today's bar pages, apart from drawing: one load of the day's list, the largest
+// count, the order of the rows and the length of a bar.
+import type { PageResponse } from '../../core/net/request_util';
+import { UserSession } from '../../core/store/user_session';
+import type { Alive } from './reload_timers';
+import { dayText } from './statistics_service';
 
 /**
  * The largest count, from 0 (a missing count is 0). The version page's counts may be fractional:
@@ -29,4 +33,52 @@ export function barLength(count: number | undefined, maxCount: number, width: nu
   if (!(c > 0) || width <= 0) return 0;
   if (!(maxCount > 0)) return width;
   return Math.min(width, (width * c) / maxCount);
+}
+
+export interface BarPageSpec<T> {
+  title: string;
+  header: (countdown: number) => string;
+  fetch: (today: string) => Promise<PageResponse<T>>;
+  label: (item: T) => string | undefined;
+  count: (item: T) => number | undefined;
+  /** Version page: whole-number maximum, largest first, clear of the unsafe areas. */
+  ranked: boolean;
+}
+
+export interface BarState<T> {
+  stats: readonly T[];
+  /** The count a full-width bar stands for. */
+  maxCount: number;
+  /** Whether a load ever succeeded, and whether the last one failed. */
+  loaded: boolean;
+  failed: boolean;
+}
+
+/** Shown for a row without a label. */
+export const NO_LABEL = '-';
+
+/**
+ * One load of today's list. A reply is applied only on "200" and while the page is shown; the
+ * list and its maximum are replaced together.
+ */
+export async function loadBarStats<T>(spec: BarPageSpec<T>, alive: Alive, set: (update: (s: BarState<T>) => BarState<T>) => void): Promise<void> {
+  const today = dayText(new Date());
+  const token = UserSession.instance.token;
+  if (token === undefined || token === '') return;
+  let reply: PageResponse<T>;
+  try {
+    reply = await spec.fetch(today);
+  } catch (e) {
+    if (alive()) set((s) => ({ ...s, failed: true }));
+    throw e;
+  }
+  if (reply.code !== '200') {
+    if (alive()) set((s) => ({ ...s, failed: true }));
+    return;
+  }
+  const content = reply.data?.content ?? [];
+  const maxCount = largestCount(content, spec.count, spec.ranked);
+  if (!alive()) return;
+  const stats = spec.ranked ? byCountDescending(content, spec.count) : content;
+  set(() => ({ stats, maxCount, loaded: true, failed: false }));
 }

@@ -2,63 +2,12 @@
 // open (a tap on the header reloads at once). The exposure and the version page differ only in
 // their request, texts and row order.
 import { useCallback, useState, type ReactNode } from 'react';
-import type { PageResponse } from '../../core/net/request_util';
-import { UserSession } from '../../core/store/user_session';
 import { formatNumber } from '../../core/utils/format';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { ScaledText } from '../../core/views/scaled_text';
-import { barLength, byCountDescending, largestCount } from './bar_stats';
+import { barLength, loadBarStats, NO_LABEL, type BarPageSpec, type BarState } from './bar_stats';
 import { useCountdownReload, type Alive } from './reload_timers';
-import { dayText } from './statistics_service';
-
-export interface BarPageSpec<T> {
-  title: string;
-  header: (countdown: number) => string;
-  fetch: (today: string) => Promise<PageResponse<T>>;
-  label: (item: T) => string | undefined;
-  count: (item: T) => number | undefined;
-  /** Version page: whole-number maximum, largest first, clear of the unsafe areas. */
-  ranked: boolean;
-}
-
-interface BarState<T> {
-  stats: readonly T[];
-  /** The count a full-width bar stands for. */
-  maxCount: number;
-  /** Whether a load ever succeeded, and whether the last one failed. */
-  loaded: boolean;
-  failed: boolean;
-}
-
-/** Shown for a row without a label. */
-export const NO_LABEL = '-';
-
-/**
- * One load of today's list. A reply is applied only on "200" and while the page is shown; the
- * list and its maximum are replaced together.
- */
-export async function loadBarStats<T>(spec: BarPageSpec<T>, alive: Alive, set: (update: (s: BarState<T>) => BarState<T>) => void): Promise<void> {
-  const today = dayText(new Date());
-  const token = UserSession.instance.token;
-  if (token === undefined || token === '') return;
-  let reply: PageResponse<T>;
-  try {
-    reply = await spec.fetch(today);
-  } catch (e) {
-    if (alive()) set((s) => ({ ...s, failed: true }));
-    throw e;
-  }
-  if (reply.code !== '200') {
-    if (alive()) set((s) => ({ ...s, failed: true }));
-    return;
-  }
-  const content = reply.data?.content ?? [];
-  const maxCount = largestCount(content, spec.count, spec.ranked);
-  if (!alive()) return;
-  const stats = spec.ranked ? byCountDescending(content, spec.count) : content;
-  set(() => ({ stats, maxCount, loaded: true, failed: false }));
-}
 
 const BAR_GRADIENT = 'linear-gradient(to right, #2196F3, #00BCD4)';
 

@@ -72,7 +72,6 @@ interface ChartSpec {
   animation: { duration: number; easing: 'elasticOut' | 'linear' };
   leftLabel: (v: number) => string;
   leftFontSize: (scaleFont: (x: number) => number) => number;
-  bottomRoom: number;
   /** An x label at every whole x, or spacing left to the chart. */
   everyX: boolean;
   bottomFontSize: (scaleFont: (x: number) => number) => number;
@@ -85,7 +84,6 @@ const SPECS: Record<ChartKind, ChartSpec> = {
     animation: { duration: 50, easing: 'elasticOut' },
     leftLabel: dailyValueLabel,
     leftFontSize: (s) => s(35),
-    bottomRoom: 25,
     everyX: true,
     bottomFontSize: () => 12,
   },
@@ -95,7 +93,6 @@ const SPECS: Record<ChartKind, ChartSpec> = {
     animation: { duration: 50, easing: 'elasticOut' },
     leftLabel: compactValueLabel,
     leftFontSize: () => 10,
-    bottomRoom: 30,
     everyX: true,
     bottomFontSize: (s) => s(36),
   },
@@ -105,7 +102,6 @@ const SPECS: Record<ChartKind, ChartSpec> = {
     animation: { duration: 150, easing: 'linear' },
     leftLabel: compactValueLabel,
     leftFontSize: () => 10,
-    bottomRoom: 25,
     everyX: false,
     bottomFontSize: (s) => s(36),
   },
@@ -134,7 +130,8 @@ export function xRange(n: number): { min: number; max: number } {
   return n >= 2 ? { min: 1, max: n } : { min: 0, max: 2 };
 }
 
-const LEFT_ROOM = 30;
+/** Room above the plot for the value label of a point at the top. */
+const TOP_ROOM = 24;
 const LABEL_GAP = 8;
 const DASHED = { type: [8, 4] as number[], width: 0.4, color: BLUE_GREY };
 const FRAME = { show: true, lineStyle: { color: '#000000', width: 1 } };
@@ -162,7 +159,16 @@ export function buildChartOption(
     animationEasing: spec.animation.easing,
     animationDurationUpdate: spec.animation.duration,
     animationEasingUpdate: spec.animation.easing,
-    grid: { left: LEFT_ROOM + LABEL_GAP, right: 8, top: 16, bottom: spec.bottomRoom + LABEL_GAP, outerBoundsMode: 'none' },
+    // The rooms are the least kept for the labels; a wider label ("1000.0") gets the room it
+    // needs instead of being cut, and the top keeps the highest point's value label in the box.
+    grid: {
+      left: 0,
+      right: 0,
+      top: TOP_ROOM,
+      bottom: 4,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
+    },
     xAxis: {
       type: 'value',
       min: range.min,
@@ -174,7 +180,10 @@ export function buildChartOption(
       axisLabel: {
         margin: LABEL_GAP,
         rotate: 0,
+        // Every whole x is labelled, the first and last too, even where labels crowd.
         hideOverlap: false,
+        showMinLabel: spec.everyX ? true : null,
+        showMaxLabel: spec.everyX ? true : null,
         color: textColor,
         fontSize: spec.bottomFontSize(scaleFont),
         formatter: (v: number) => bottomLabel(labels, v),
@@ -187,7 +196,7 @@ export function buildChartOption(
         axisLine: FRAME,
         axisTick: { show: false },
         splitLine: { show: true, lineStyle: DASHED },
-        axisLabel: { margin: LABEL_GAP, color: textColor, fontSize: spec.leftFontSize(scaleFont), formatter: (v: number) => spec.leftLabel(v) },
+        axisLabel: { margin: LABEL_GAP, hideOverlap: true, color: textColor, fontSize: spec.leftFontSize(scaleFont), formatter: (v: number) => spec.leftLabel(v) },
       },
       // The right side of the frame: a line, no labels.
       { ...yAxisBase, position: 'right', axisLine: FRAME, axisTick: { show: false }, axisLabel: { show: false }, splitLine: { show: false } },

@@ -1,7 +1,8 @@
 // How often each tracked key page of the platform was opened today.
 import type { ReactNode } from 'react';
 import type { BuriedPointStat } from '../../models/statistics';
-import { BarStatsPage, type BarPageSpec } from './bar_stats_page';
+import type { BarPageSpec } from './bar_stats';
+import { BarStatsPage } from './bar_stats_page';
 import { StatisticsService } from './statistics_service';
 
 const EXPOSURE: BarPageSpec<BuriedPointStat> = {

@@ -1,7 +1,8 @@
 // How many users used each app version today, largest first.
 import type { ReactNode } from 'react';
 import type { VersionUseStat } from '../../models/statistics';
-import { BarStatsPage, type BarPageSpec } from './bar_stats_page';
+import type { BarPageSpec } from './bar_stats';
+import { BarStatsPage } from './bar_stats_page';
 import { StatisticsService } from './statistics_service';
 
 const VERSIONS: BarPageSpec<VersionUseStat> = {

@@ -37,8 +37,27 @@ export function LineChartView(props: LineChartViewProps): ReactNode {
 
   useEffect(() => {
     const el = box.current;
-    if (!el || !chart.current) return;
-    chart.current.setOption(option(getComputedStyle(el).color));
+    if (!el || !chart.current) return undefined;
+    const draw = (): void => {
+      chart.current?.setOption(option(getComputedStyle(el).color));
+    };
+    draw();
+    // The labels take the text colour of the scheme, which the system may switch at any time;
+    // the colour is read a frame later, once the app's theme has followed the switch.
+    let frame: number | undefined;
+    const redraw = (): void => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        draw();
+      });
+    };
+    const scheme = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;
+    scheme?.addEventListener('change', redraw);
+    return () => {
+      scheme?.removeEventListener('change', redraw);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [option]);
 
   // A page shown again may have been laid out at another size while it was covered.
