@@ -6,7 +6,7 @@ import { StatisticsService } from './statistics_service';
 
 /**
  * One page. The list has no end: every pull-up asks for the next page, also after an empty one.
- * A refused or failed page leaves the rows as they are.
+ * A refused or failed page leaves the rows as they are and is asked for again next time.
  */
 export const fetchNewUserDays: PageFetcher<NewUserDayStat> = async (page) => {
   let content: unknown;
@@ -20,8 +20,9 @@ export const fetchNewUserDays: PageFetcher<NewUserDayStat> = async (page) => {
     },
     () => undefined,
   );
-  if (!succeeded) return { kind: 'refused' } satisfies PageOutcome<NewUserDayStat>;
-  if (content === undefined || content === null) return { kind: 'page', items: [] };
+  // A refusal counts as a failed load, so an empty list after it does not read as "no data".
+  if (!succeeded) throw new Error('new users per day: the gateway refused the page');
+  if (content === undefined || content === null) return { kind: 'page', items: [] } satisfies PageOutcome<NewUserDayStat>;
   if (!Array.isArray(content)) throw new JsonTypeError('content', 'an array', content);
   return { kind: 'page', items: parseNewUserDayStatList(content) };
 };
