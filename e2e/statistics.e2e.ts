@@ -161,7 +161,7 @@ describe('statistics home', () => {
     const page = await openHomePaused();
     await page.getByText('数据统计').click();
     await expectTopPage(page, 'StatisticalScreen');
-    await screenOf(page, 'StatisticalScreen').getByRole('button', { name: '每日新增用户统计' }).click();
+    await screenOf(page, 'StatisticalScreen').getByTestId('user-count-card').click();
     await expectTopPage(page, 'NewUserScreen');
     const days = screenOf(page, 'NewUserScreen');
     await days.getByText('2024年05月20日').waitFor();

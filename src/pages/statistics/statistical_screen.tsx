@@ -48,7 +48,8 @@ export function StatisticalScreen(): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', color: 'var(--adm-color-text, #333333)' }}>
       {buildAppBar('数据统计')}
-      <button type="button" aria-label="每日新增用户统计" onClick={() => startRoute(page('NewUserScreen'))} style={{ ...PLAIN_BUTTON, width: '100%', flexShrink: 0 }}>
+      {/* The figures themselves name the tap target. */}
+      <button type="button" onClick={() => startRoute(page('NewUserScreen'))} style={{ ...PLAIN_BUTTON, width: '100%', flexShrink: 0 }}>
         <UserCountCard />
       </button>
       <div style={{ height: ScreenAdapter.scaleHeight(45), flexShrink: 0 }} />

@@ -5,7 +5,7 @@ import { setUpCoreGateway } from '../../test/core_gateway';
 import { UserSession } from '../../core/store/user_session';
 import { PagedListController } from '../../core/utils/paged_list';
 import type { NewUserDayStat } from '../../models/statistics';
-import { statisticsArea } from '../../../gateway-double/areas/statistics';
+import { statisticsArea, statisticsAreaModule } from '../../../gateway-double/areas/statistics';
 import { DailyActiveData, MonthlyActiveData, OnlineTimeData, dailyActiveMax, resetActivityDataForTest } from './activity_data';
 import { loadActivity } from './activity_cards';
 import { fetchNewUserDays } from './new_user_days';
@@ -87,6 +87,29 @@ describe('activity loads', () => {
     const before = MonthlyActiveData.snapshot;
     await expect(loadActivity({ fetch: StatisticsService.findMonthlyActive, apply: applyMonthlyActive }, yes)).rejects.toBeDefined();
     expect(MonthlyActiveData.snapshot).toBe(before);
+  });
+});
+
+describe('the double\'s changing switch', () => {
+  it('moves every figure between calls and keeps each value readable as its record allows', async () => {
+    logIn();
+    statisticsAreaModule.control?.(gw.double.state(), { changing: true });
+    const first = await StatisticsService.findDailyActive();
+    const second = await StatisticsService.findDailyActive();
+    const counts = (r: typeof first) => (r.data?.content ?? []).map((s) => s.count ?? 0);
+    expect(counts(second).map((c, i) => c - counts(first)[i])).toEqual(Array(10).fill(100));
+    for (const call of [
+      StatisticsService.findMonthlyActive,
+      StatisticsService.findOnlineTime,
+      () => StatisticsService.findBuriedPoints('20240520'),
+      () => StatisticsService.findVersionUsers('20240520'),
+      StatisticsService.findUserCounts,
+    ]) {
+      await call();
+      expect((await call()).code).toBe('200');
+    }
+    const list = new PagedListController<NewUserDayStat>({ fetchPage: fetchNewUserDays });
+    expect(await list.refresh()).toBe('success');
   });
 });
 

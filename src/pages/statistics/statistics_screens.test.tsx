@@ -66,7 +66,7 @@ describe('the statistics home', () => {
     render(<StatisticalScreen />);
     await screen.findByText('1,234,567');
     expect(screen.getByText('1234')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '每日新增用户统计' }));
+    fireEvent.click(screen.getByTestId('user-count-card'));
     fireEvent.click(screen.getByText('页面曝光统计'));
     fireEvent.click(screen.getByText('版本使用情况'));
     expect(AppNavigator.pageKeys()).toEqual(['HomeScreen', 'NewUserScreen', 'DayPageExposureBarScreen', 'DayVersionUseScreen']);
