@@ -1,13 +1,12 @@
 // The main page after login: the pending count on the home tab, the partner's card on "我的",
 // a new avatar from a picked picture, the cache row of the settings, the offered update with its
 // download, and the logout that brings the agreement back at the next start.
-import { randomBytes } from 'node:crypto';
-import { deflateSync, crc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PARTNER } from '../gateway-double/fixture';
 import { SEEDED_SHIPPED_COUNT } from '../gateway-double/seed_orders';
 import { areaControl, expectTopPage, loginAs, openApp, requests, useHarness } from './harness';
+import { noisePng } from './pictures';
 
 const h = useHarness();
 
@@ -48,31 +47,6 @@ async function expectMovedByStatusBar(page: Page, el: Locator): Promise<void> {
   await page.evaluate(() => document.documentElement.style.setProperty('--app-status-bar-height', '24px'));
   await expect.poll(top).toBeCloseTo(before + 24, 0);
   await page.evaluate(() => document.documentElement.style.removeProperty('--app-status-bar-height'));
-}
-
-/** A PNG of random pixels: large (over the 500,000 bytes from which pictures are compressed). */
-function noisePng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  // Random bytes do not deflate, so the file is about as large as its pixels.
-  const rows = randomBytes((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) rows[y * (width * 3 + 1)] = 0; // filter "none" on every row
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 async function openMainPage(): Promise<Page> {

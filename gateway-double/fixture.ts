@@ -3,6 +3,8 @@
 import type { DemoUser, GatewayState } from './state';
 import { seedOrders } from './seed_orders';
 import { seedPrizes } from './seed_prizes';
+import { seedPromote } from './seed_promote';
+import { seedVip } from './seed_vip';
 import { seedStatistics } from './seed_statistics';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
@@ -59,6 +61,8 @@ export function seedState(): GatewayState {
     areas: {
       order: seedOrders(),
       turntable: seedPrizes(DEMO_PARTNER),
+      promote: seedPromote(),
+      vip: seedVip(),
       statistics: seedStatistics(),
     },
   };

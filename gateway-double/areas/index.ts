@@ -10,6 +10,8 @@ import { idsUserArea } from './ids_user';
 import { marketingAgencyArea } from './marketing_agency';
 import { payAccountArea } from './pay_account';
 import { dataFileArea } from './data_file';
+import { mallPromoteArea } from './mall_promote';
+import { marketingVipArea } from './marketing_vip';
 import { statisticsAreaModule } from './statistics';
 
 export interface Area {
@@ -31,5 +33,7 @@ export const areas: Area[] = [
   marketingAgencyArea,
   payAccountArea,
   dataFileArea,
+  mallPromoteArea,
+  marketingVipArea,
   statisticsAreaModule,
 ];

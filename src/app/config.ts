@@ -9,7 +9,8 @@ interface BuildEnv {
   readonly VITE_APPLICATION_ID?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
-  readonly VITE_SHOP_DOMAINS?: string;
+  readonly VITE_JD_LINK_DOMAIN?: string;
+  readonly VITE_TB_LINK_DOMAIN?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_ICP_NUMBER?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
@@ -43,7 +44,10 @@ export const AppConfig = {
   applicationId: env.VITE_APPLICATION_ID ?? 'com.tovira.partners',
   appVersion: env.VITE_APP_VERSION ?? '1.0.0',
   buildNumber: env.VITE_BUILD_NUMBER ?? '1',
-  shopDomains: (env.VITE_SHOP_DOMAINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+  /** Found in the links of JD share texts. */
+  jdLinkDomain: env.VITE_JD_LINK_DOMAIN ?? 'jd.com',
+  /** Found in the links of Taobao share texts. */
+  tbLinkDomain: env.VITE_TB_LINK_DOMAIN ?? 'tb.cn',
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
   icpNumber: env.VITE_ICP_NUMBER ?? '',
   supportEmail: env.VITE_SUPPORT_EMAIL ?? '',

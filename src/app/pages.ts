@@ -5,6 +5,7 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent } fro
 import type { PageRequest } from '../core/route/app_navigator';
 import type { OrderDetailScreenProps } from '../pages/orders/order_detail_screen';
 import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_write_off_screen';
+import type { UserVipChangeScreenProps } from '../pages/vip/user_vip_change_screen';
 
 type NoArgs = Record<never, never>;
 
@@ -22,6 +23,10 @@ export interface PageArgs {
   SettingScreen: NoArgs;
   VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
   TurntableWinningRecordScreen: NoArgs;
+  PromoteProductManageScreen: NoArgs;
+  PromoteProductAddScreen: NoArgs;
+  UserVipManageScreen: NoArgs;
+  UserVipChangeScreen: UserVipChangeScreenProps;
   StatisticalScreen: NoArgs;
   DayPageExposureBarScreen: NoArgs;
   DayVersionUseScreen: NoArgs;
@@ -46,6 +51,10 @@ const loaders: Loaders = {
   SettingScreen: () => import('../pages/settings/setting_screen').then((m) => m.SettingScreen),
   VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
   TurntableWinningRecordScreen: () => import('../pages/prizes/turntable_winning_record_screen').then((m) => m.TurntableWinningRecordScreen),
+  PromoteProductManageScreen: () => import('../pages/promote/promote_product_manage_screen').then((m) => m.PromoteProductManageScreen),
+  PromoteProductAddScreen: () => import('../pages/promote/promote_product_add_screen').then((m) => m.PromoteProductAddScreen),
+  UserVipManageScreen: () => import('../pages/vip/user_vip_manage_screen').then((m) => m.UserVipManageScreen),
+  UserVipChangeScreen: () => import('../pages/vip/user_vip_change_screen').then((m) => m.UserVipChangeScreen),
   StatisticalScreen: () => import('../pages/statistics/statistical_screen').then((m) => m.StatisticalScreen),
   DayPageExposureBarScreen: () => import('../pages/statistics/day_page_exposure_bar_screen').then((m) => m.DayPageExposureBarScreen),
   DayVersionUseScreen: () => import('../pages/statistics/day_version_use_screen').then((m) => m.DayVersionUseScreen),

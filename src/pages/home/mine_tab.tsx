@@ -47,9 +47,9 @@ export const MENU_TILES: readonly MenuTile[] = [
   { label: '水机申请', Icon: AppIcons.application, pageKey: 'ApplyDispenserScreen', open: () => laterPage('ApplyDispenserScreen') },
   { label: '安装设备', Icon: AppIcons.waterDispenser, pageKey: 'DispenserListScreen', open: () => laterPage('DispenserListScreen') },
   { label: 'Mereo豆', Icon: AppIcons.beans, pageKey: 'UserBeanListScreen', open: () => laterPage('UserBeanListScreen') },
-  { label: '饮水VIP', Icon: AppIcons.vip, pageKey: 'UserVipManageScreen', open: () => laterPage('UserVipManageScreen') },
+  { label: '饮水VIP', Icon: AppIcons.vip, pageKey: 'UserVipManageScreen', open: () => page('UserVipManageScreen') },
   { label: '平台券', Icon: AppIcons.coupon, pageKey: 'PlatformTicketScreen', open: () => laterPage('PlatformTicketScreen') },
-  { label: '推广产品', Icon: AppIcons.promote, pageKey: 'PromoteProductManageScreen', open: () => laterPage('PromoteProductManageScreen') },
+  { label: '推广产品', Icon: AppIcons.promote, pageKey: 'PromoteProductManageScreen', open: () => page('PromoteProductManageScreen') },
 ];
 
 /** The tiles the session may open, in table order. */
