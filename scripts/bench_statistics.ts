@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PHONE, launchChromium } from '../e2e/chromium';
 import { startGatewayDouble } from '../gateway-double/server';
-import { DEMO_PARTNER } from '../gateway-double/fixture';
+import { seedLogin } from './bench_startup';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
@@ -19,18 +19,9 @@ declare global {
   }
 }
 
-async function seedLogin(context: BrowserContext, url: string): Promise<void> {
-  const res = await fetch(`${url}/__control/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: DEMO_PARTNER.mobile }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  await context.addInitScript((t: string) => {
-    localStorage.setItem('CapacitorStorage.Token', JSON.stringify(t));
-    localStorage.setItem('CapacitorStorage.Logined', 'true');
-    localStorage.setItem('CapacitorStorage.appTip', 'true');
-    // Counts the intervals that are running, so one a closed card left behind shows.
+/** Counts the intervals that are running, so one that a closed card left behind shows. */
+async function countIntervals(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
     const running = new Set<unknown>();
     window.__intervals = running;
     const set = window.setInterval.bind(window);
@@ -44,7 +35,7 @@ async function seedLogin(context: BrowserContext, url: string): Promise<void> {
       running.delete(id);
       clear(id);
     }) as typeof window.clearInterval;
-  }, token);
+  });
 }
 
 /** The scripts the browser fetches to open the statistics home, beyond those of the home tab. */
@@ -99,6 +90,7 @@ export async function run(): Promise<void> {
   try {
     const context = await browser.newContext({ ...PHONE });
     await seedLogin(context, double.url);
+    await countIntervals(context);
     const page = await context.newPage();
     await page.goto(`${double.url}/`);
     await pageOf(page, 'HomeScreen').waitFor({ timeout: 20_000 });

@@ -8,6 +8,7 @@ import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import type { DailyActiveStat, MonthlyActiveStat } from '../../models/statistics';
 import { emptyUserInfo } from '../../models/user';
 import { withToolkitRenderer } from '../../test/toolkit_renderer';
+import { deferred } from '../home/page_test_kit';
 import { DailyActiveData, MonthlyActiveData, OnlineTimeData, resetActivityDataForTest } from './activity_data';
 import { DayVersionUseScreen } from './day_version_use_screen';
 import { NewUserScreen } from './new_user_screen';
@@ -21,17 +22,6 @@ vi.mock('./line_chart_view', () => ({ LineChartView: () => null }));
 withToolkitRenderer();
 
 const stub = (key: string) => ({ key, args: {}, render: () => null });
-
-/** A reply the test hands in when it wants. */
-function later<T>(): { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const page = <T,>(content: T[]): PageResponse<T> => ({ code: '200', msg: '成功', data: { content } });
 
@@ -80,9 +70,9 @@ describe('the statistics home', () => {
   it('stops every timer on close, and replies that come later write nothing and raise nothing', async () => {
     vi.useFakeTimers();
     const logged = vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
-    const daily = later<PageResponse<DailyActiveStat>>();
-    const counts = later<Awaited<ReturnType<typeof StatisticsService.findUserCounts>>>();
-    const monthly = later<PageResponse<MonthlyActiveStat>>();
+    const daily = deferred<PageResponse<DailyActiveStat>>();
+    const counts = deferred<Awaited<ReturnType<typeof StatisticsService.findUserCounts>>>();
+    const monthly = deferred<PageResponse<MonthlyActiveStat>>();
     vi.mocked(StatisticsService.findDailyActive).mockReturnValue(daily.promise);
     vi.mocked(StatisticsService.findUserCounts).mockReturnValue(counts.promise);
     vi.mocked(StatisticsService.findMonthlyActive).mockReturnValue(monthly.promise);
