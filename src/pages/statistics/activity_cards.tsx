@@ -28,7 +28,7 @@ import { useCountdownReload, type Alive } from './reload_timers';
 import type { DailyActiveStat, MonthlyActiveStat, OnlineTimeStat } from '../../models/statistics';
 import { StatisticsService } from './statistics_service';
 
-interface CardSpec<T> {
+interface CardSetup<T> {
   kind: ChartKind;
   /** What the card is about, for assistive technology. */
   name: string;
@@ -43,27 +43,27 @@ interface CardSpec<T> {
 }
 
 /** Loads the card's series; a reply is applied only on "200" and while the card is on screen. */
-export async function loadActivity<T>(spec: Pick<CardSpec<T>, 'fetch' | 'apply'>, alive: Alive): Promise<void> {
+export async function loadActivity<T>(setup: Pick<CardSetup<T>, 'fetch' | 'apply'>, alive: Alive): Promise<void> {
   const token = UserSession.instance.token;
   if (token === undefined || token === '') return;
-  const reply = await spec.fetch();
+  const reply = await setup.fetch();
   if (reply.code !== '200' || !alive()) return;
-  spec.apply(reply.data?.content);
+  setup.apply(reply.data?.content);
 }
 
-function ActivityCard<T>(props: { spec: CardSpec<T> }): ReactNode {
-  const { spec } = props;
-  const series = useSyncExternalStore(spec.store.subscribe, spec.store.getSnapshot, spec.store.getSnapshot);
-  const load = useCallback((alive: Alive) => loadActivity(spec, alive), [spec]);
+function ActivityCard<T>(props: { setup: CardSetup<T> }): ReactNode {
+  const { setup } = props;
+  const series = useSyncExternalStore(setup.store.subscribe, setup.store.getSnapshot, setup.store.getSnapshot);
+  const load = useCallback((alive: Alive) => loadActivity(setup, alive), [setup]);
   const { countdown, reloadNow } = useCountdownReload(load);
   // A new function only when the series changed, so a tick redraws nothing.
   const option = useCallback(
-    (textColor: string) => buildChartOption(spec.kind, spec.points(series.data), series.max, ScreenAdapter.scaleFont, textColor),
-    [spec, series],
+    (textColor: string) => buildChartOption(setup.kind, setup.points(series.data), series.max, ScreenAdapter.scaleFont, textColor),
+    [setup, series],
   );
-  const header = spec.header(countdown);
+  const header = setup.header(countdown);
   return (
-    <section aria-label={spec.name} data-testid={`activity-card-${spec.kind}`}>
+    <section aria-label={setup.name} data-testid={`activity-card-${setup.kind}`}>
       <button
         type="button"
         onClick={reloadNow}
@@ -74,20 +74,20 @@ function ActivityCard<T>(props: { spec: CardSpec<T> }): ReactNode {
           border: 'none',
           background: 'transparent',
           color: 'inherit',
-          textAlign: spec.centred ? 'center' : 'left',
+          textAlign: setup.centred ? 'center' : 'left',
           cursor: 'pointer',
         }}
       >
         <ScaledText text={header} fontSize={40} fontWeight={500} />
       </button>
-      <div style={{ height: ScreenAdapter.scaleHeight(spec.gap) }} />
+      <div style={{ height: ScreenAdapter.scaleHeight(setup.gap) }} />
       <div
         style={{
           position: 'relative',
           width: '100%',
           aspectRatio: '3.2',
           borderRadius: ScreenAdapter.scaleWidth(5),
-          background: `linear-gradient(to bottom, transparent, ${spec.colour})`,
+          background: `linear-gradient(to bottom, transparent, ${setup.colour})`,
         }}
       >
         <div style={{ position: 'absolute', top: 0, bottom: 0, left: 6, right: 20 }}>
@@ -100,7 +100,7 @@ function ActivityCard<T>(props: { spec: CardSpec<T> }): ReactNode {
 
 const GREY = '#9E9E9E';
 
-const DAILY: CardSpec<DailyActiveStat> = {
+const DAILY: CardSetup<DailyActiveStat> = {
   kind: 'daily',
   name: '日活',
   header: (n) => `日活(${n}秒自动刷新)`,
@@ -113,7 +113,7 @@ const DAILY: CardSpec<DailyActiveStat> = {
   apply: applyDailyActive,
 };
 
-const MONTHLY: CardSpec<MonthlyActiveStat> = {
+const MONTHLY: CardSetup<MonthlyActiveStat> = {
   kind: 'monthly',
   name: '月活数据趋势',
   header: (n) => `月活数据趋势(${n}秒自动刷新)`,
@@ -126,7 +126,7 @@ const MONTHLY: CardSpec<MonthlyActiveStat> = {
   apply: applyMonthlyActive,
 };
 
-const ONLINE: CardSpec<OnlineTimeStat> = {
+const ONLINE: CardSetup<OnlineTimeStat> = {
   kind: 'online',
   name: '用户平均每日在线时长',
   header: (n) => `用户平均每日在线时长(秒)-(${n}秒自动刷新)`,
@@ -140,13 +140,13 @@ const ONLINE: CardSpec<OnlineTimeStat> = {
 };
 
 export function DailyActiveCard(): ReactNode {
-  return <ActivityCard spec={DAILY} />;
+  return <ActivityCard setup={DAILY} />;
 }
 
 export function MonthlyActiveCard(): ReactNode {
-  return <ActivityCard spec={MONTHLY} />;
+  return <ActivityCard setup={MONTHLY} />;
 }
 
 export function OnlineTimeCard(): ReactNode {
-  return <ActivityCard spec={ONLINE} />;
+  return <ActivityCard setup={ONLINE} />;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageResponse } from '../../core/net/request_util';
 import { UserSession } from '../../core/store/user_session';
-import { barLength, byCountDescending, largestCount, loadBarStats, type BarPageSpec, type BarState } from './bar_stats';
+import { barLength, byCountDescending, largestCount, loadBarStats, type BarPageSetup, type BarState } from './bar_stats';
 import { dayText } from './statistics_service';
 import { newUserDayText } from './new_user_days';
 
@@ -58,7 +58,7 @@ describe('the new-user day', () => {
 describe('one load of a bar page', () => {
   type Row = { label?: string; count?: number };
   const reply = (content?: Row[]): PageResponse<Row> => ({ code: '200', msg: '成功', data: content ? { content } : {} });
-  const spec = (ranked: boolean, fetch: (today: string) => Promise<PageResponse<Row>>): BarPageSpec<Row> => ({
+  const setup = (ranked: boolean, fetch: (today: string) => Promise<PageResponse<Row>>): BarPageSetup<Row> => ({
     title: 't',
     header: (n) => String(n),
     fetch,
@@ -68,7 +68,7 @@ describe('one load of a bar page', () => {
   });
   const start: BarState<Row> = { stats: [], maxCount: 100, loaded: false, failed: false };
 
-  async function load(s: BarPageSpec<Row>, from: BarState<Row> = start, alive = true): Promise<BarState<Row>> {
+  async function load(s: BarPageSetup<Row>, from: BarState<Row> = start, alive = true): Promise<BarState<Row>> {
     let state = from;
     await loadBarStats(s, () => alive, (update) => {
       state = update(state);
@@ -87,14 +87,14 @@ describe('one load of a bar page', () => {
     [true, [3, 7.9], [7.9, 3], 7],
     [false, [], [], 0],
   ] satisfies [boolean, number[], number[], number][])('ranked %s: counts %j show as %j against %s', async (ranked, counts, shown, max) => {
-    const state = await load(spec(ranked, async () => reply(counts.map((count) => ({ count })))));
+    const state = await load(setup(ranked, async () => reply(counts.map((count) => ({ count })))));
     expect(state.stats.map((r) => r.count)).toEqual(shown);
     expect(state.maxCount).toBe(max);
   });
 
   it('asks for the local date of the load and reads a reply without content as no rows', async () => {
     const asked: string[] = [];
-    const state = await load(spec(false, async (today) => {
+    const state = await load(setup(false, async (today) => {
       asked.push(today);
       return reply();
     }));
@@ -104,10 +104,10 @@ describe('one load of a bar page', () => {
 
   it('keeps the rows on a refusal or a transport failure, and marks the failure', async () => {
     const shown: BarState<Row> = { stats: [{ count: 4 }], maxCount: 4, loaded: true, failed: false };
-    expect(await load(spec(false, async () => ({ code: 'E500', msg: '系统繁忙' })), shown)).toEqual({ ...shown, failed: true });
+    expect(await load(setup(false, async () => ({ code: 'E500', msg: '系统繁忙' })), shown)).toEqual({ ...shown, failed: true });
     let after = shown;
     await expect(
-      loadBarStats(spec(false, () => Promise.reject(new Error('offline'))), () => true, (u) => {
+      loadBarStats(setup(false, () => Promise.reject(new Error('offline'))), () => true, (u) => {
         after = u(after);
       }),
     ).rejects.toThrow('offline');
@@ -116,7 +116,7 @@ describe('one load of a bar page', () => {
 
   it('sends nothing without a token and writes nothing once the page is gone', async () => {
     let calls = 0;
-    const counting = spec(false, async () => {
+    const counting = setup(false, async () => {
       calls += 1;
       return reply([{ count: 1 }]);
     });

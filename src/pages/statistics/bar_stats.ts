@@ -35,7 +35,7 @@ export function barLength(count: number | undefined, maxCount: number, width: nu
   return Math.min(width, (width * c) / maxCount);
 }
 
-export interface BarPageSpec<T> {
+export interface BarPageSetup<T> {
   title: string;
   header: (countdown: number) => string;
   fetch: (today: string) => Promise<PageResponse<T>>;
@@ -61,13 +61,13 @@ export const NO_LABEL = '-';
  * One load of today's list. A reply is applied only on "200" and while the page is shown; the
  * list and its maximum are replaced together.
  */
-export async function loadBarStats<T>(spec: BarPageSpec<T>, alive: Alive, set: (update: (s: BarState<T>) => BarState<T>) => void): Promise<void> {
+export async function loadBarStats<T>(setup: BarPageSetup<T>, alive: Alive, set: (update: (s: BarState<T>) => BarState<T>) => void): Promise<void> {
   const today = dayText(new Date());
   const token = UserSession.instance.token;
   if (token === undefined || token === '') return;
   let reply: PageResponse<T>;
   try {
-    reply = await spec.fetch(today);
+    reply = await setup.fetch(today);
   } catch (e) {
     if (alive()) set((s) => ({ ...s, failed: true }));
     throw e;
@@ -77,8 +77,8 @@ export async function loadBarStats<T>(spec: BarPageSpec<T>, alive: Alive, set: (
     return;
   }
   const content = reply.data?.content ?? [];
-  const maxCount = largestCount(content, spec.count, spec.ranked);
+  const maxCount = largestCount(content, setup.count, setup.ranked);
   if (!alive()) return;
-  const stats = spec.ranked ? byCountDescending(content, spec.count) : content;
+  const stats = setup.ranked ? byCountDescending(content, setup.count) : content;
   set(() => ({ stats, maxCount, loaded: true, failed: false }));
 }

@@ -66,7 +66,7 @@ function bottomLabel(labels: readonly string[], x: number): string {
   return labels[x - 1] ?? '';
 }
 
-interface ChartSpec {
+interface ChartStyle {
   top: (max: number) => number;
   lineWidth: number;
   animation: { duration: number; easing: 'elasticOut' | 'linear' };
@@ -77,7 +77,7 @@ interface ChartSpec {
   bottomFontSize: (scaleFont: (x: number) => number) => number;
 }
 
-const SPECS: Record<ChartKind, ChartSpec> = {
+const STYLES: Record<ChartKind, ChartStyle> = {
   daily: {
     top: dailyActiveTop,
     lineWidth: 1.5,
@@ -148,17 +148,17 @@ export function buildChartOption(
   /** The axis labels follow the page's text colour, so they read in both schemes. */
   textColor = '#333333',
 ): ChartOption {
-  const spec = SPECS[kind];
+  const setup = STYLES[kind];
   const labels = points.map((p) => p.label);
-  const top = spec.top(maxCount);
+  const top = setup.top(maxCount);
   const range = xRange(points.length);
   const yAxisBase = { type: 'value' as const, min: 0, max: top };
   return {
     animation: true,
-    animationDuration: spec.animation.duration,
-    animationEasing: spec.animation.easing,
-    animationDurationUpdate: spec.animation.duration,
-    animationEasingUpdate: spec.animation.easing,
+    animationDuration: setup.animation.duration,
+    animationEasing: setup.animation.easing,
+    animationDurationUpdate: setup.animation.duration,
+    animationEasingUpdate: setup.animation.easing,
     // The rooms are the least kept for the labels; a wider label ("1000.0") gets the room it
     // needs instead of being cut, and the top keeps the highest point's value label in the box.
     grid: {
@@ -173,7 +173,7 @@ export function buildChartOption(
       type: 'value',
       min: range.min,
       max: range.max,
-      ...(spec.everyX ? { interval: 1 } : { minInterval: 1 }),
+      ...(setup.everyX ? { interval: 1 } : { minInterval: 1 }),
       axisLine: { ...FRAME, onZero: false },
       axisTick: { show: false },
       splitLine: { show: true, lineStyle: DASHED },
@@ -182,10 +182,10 @@ export function buildChartOption(
         rotate: 0,
         // Every whole x is labelled, the first and last too, even where labels crowd.
         hideOverlap: false,
-        showMinLabel: spec.everyX ? true : null,
-        showMaxLabel: spec.everyX ? true : null,
+        showMinLabel: setup.everyX ? true : null,
+        showMaxLabel: setup.everyX ? true : null,
         color: textColor,
-        fontSize: spec.bottomFontSize(scaleFont),
+        fontSize: setup.bottomFontSize(scaleFont),
         formatter: (v: number) => bottomLabel(labels, v),
       },
     },
@@ -196,7 +196,7 @@ export function buildChartOption(
         axisLine: FRAME,
         axisTick: { show: false },
         splitLine: { show: true, lineStyle: DASHED },
-        axisLabel: { margin: LABEL_GAP, hideOverlap: true, color: textColor, fontSize: spec.leftFontSize(scaleFont), formatter: (v: number) => spec.leftLabel(v) },
+        axisLabel: { margin: LABEL_GAP, hideOverlap: true, color: textColor, fontSize: setup.leftFontSize(scaleFont), formatter: (v: number) => setup.leftLabel(v) },
       },
       // The right side of the frame: a line, no labels.
       { ...yAxisBase, position: 'right', axisLine: FRAME, axisTick: { show: false }, axisLabel: { show: false }, splitLine: { show: false } },
@@ -213,7 +213,7 @@ export function buildChartOption(
         showSymbol: true,
         showAllSymbol: true,
         itemStyle: { color: CYAN },
-        lineStyle: { color: CYAN, width: spec.lineWidth, cap: 'round', shadowColor: '#000000', shadowBlur: 9, shadowOffsetX: 0, shadowOffsetY: 0 },
+        lineStyle: { color: CYAN, width: setup.lineWidth, cap: 'round', shadowColor: '#000000', shadowBlur: 9, shadowOffsetX: 0, shadowOffsetY: 0 },
         areaStyle: { color: BLUE_GREY, opacity: 0.5 },
         emphasis: { disabled: true },
         silent: true,
