@@ -3,8 +3,12 @@
 import type { DemoUser, GatewayState } from './state';
 import { seedOrders } from './seed_orders';
 import { seedPrizes } from './seed_prizes';
+import { seedBeans } from './seed_beans';
+import { seedCoupons } from './seed_coupons';
 import { seedPromote } from './seed_promote';
 import { seedVip } from './seed_vip';
+import { seedEarnTasks } from './seed_earn_tasks';
+import { seedDispensers } from './seed_dispensers';
 import { seedStatistics } from './seed_statistics';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
@@ -12,7 +16,7 @@ export const ALL_PAGE_KEYS: readonly string[] = [
   'SplashScreen', 'HomeScreen', 'LoginScreen', 'UserInfoScreen', 'SettingScreen', 'BrowserScreen',
   'UserOrderWriteOffScreen', 'UserOrderQueryScreen', 'OrderDetailScreen',
   'VerifyPrizeScreen', 'TurntableWinningRecordScreen', 'QrScreen',
-  'UserBeanListScreen', 'UserBeanAdjustScreen', 'PlatformTicketScreen', 'UserTicketListScreen',
+  'UserBeanListScreen', 'UserBeanAdjustScreen', 'PlatformTicketScreen', 'UserTicketListScreen', 'user-ticket-list',
   'PromoteProductManageScreen', 'PromoteProductAddScreen', 'UserVipManageScreen', 'UserVipChangeScreen',
   'DispenserListScreen', 'DispenserAddScreen', 'DispenserDetailScreen', 'DispenserLogScreen',
   'DispenserRepairScreen', 'ApplyDispenserScreen',
@@ -61,8 +65,12 @@ export function seedState(): GatewayState {
     areas: {
       order: seedOrders(),
       turntable: seedPrizes(DEMO_PARTNER),
+      beans: seedBeans(),
+      coupons: seedCoupons(),
       promote: seedPromote(),
       vip: seedVip(),
+      earnTask: seedEarnTasks(),
+      dispenser: seedDispensers(DEMO_PARTNER.userId),
       statistics: seedStatistics(),
     },
   };

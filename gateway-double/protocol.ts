@@ -70,6 +70,11 @@ export function param(ctx: RouteContext, key: string): string | undefined {
   return ctx.query.get(key) ?? undefined;
 }
 
+/** The JSON body as an object; {} when none was sent or it is not an object. */
+export function bodyObject(ctx: RouteContext): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
+}
+
 /** A non-gateway path an area serves itself (package downloads, for example). */
 export interface StaticHandler {
   prefix: string;

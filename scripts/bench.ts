@@ -20,6 +20,10 @@ const chunks = readdirSync(assets)
 console.log('JS chunks (gzip):');
 for (const c of chunks) console.log(`  ${kb(c.gzip).padStart(10)}  ${c.name}`);
 
+// The map pages' drawing (Leaflet and our layer over it) is fetched only by those pages.
+const mapChunks = chunks.filter((c) => /^leaflet/.test(c.name));
+console.log(`\nMap pages' chunk (gzip): ${mapChunks.length > 0 ? mapChunks.map((c) => `${kb(c.gzip)} ${c.name}`).join(', ') : 'not found'}`);
+
 // What the first screen loads: the entry script and its modulepreload links in index.html.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);

@@ -182,6 +182,23 @@ function welcomeBottom(): Canvas {
   return c;
 }
 
+/** The dispenser marker: a pin whose point is the icon's bottom centre, with a water drop. */
+function rolePin(): Canvas {
+  const c = new Canvas(96, 128);
+  const r = 42;
+  const cy = 46;
+  // The pin's sides meet the circle at its tangent points towards the tip at the bottom edge.
+  const tipY = 126;
+  const d = tipY - cy;
+  const sin = r / d;
+  const tx = r * Math.sqrt(1 - sin * sin);
+  const ty = cy + r * sin;
+  c.shape(union(circle(48, cy, r), polygon([[48, tipY], [48 - tx, ty], [48 + tx, ty]])), ORANGE);
+  c.shape(circle(48, cy, 30), WHITE);
+  c.shape(drop(48, 54, 15), [0x2b, 0x8c, 0xe6, 255]);
+  return c;
+}
+
 const dir = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 const pictures: Record<string, () => Canvas> = {
   'ic_empty_place.png': emptyPlace,
@@ -189,6 +206,7 @@ const pictures: Record<string, () => Canvas> = {
   'ic_default_photo.png': defaultPhoto,
   'welcome_top.png': welcomeTop,
   'welcome_bottom.png': welcomeBottom,
+  'ic_role_business.png': rolePin,
 };
 for (const [name, draw] of Object.entries(pictures)) {
   const png = draw().png();

@@ -10,8 +10,12 @@ import { idsUserArea } from './ids_user';
 import { marketingAgencyArea } from './marketing_agency';
 import { payAccountArea } from './pay_account';
 import { dataFileArea } from './data_file';
+import { payBeanArea } from './pay_bean';
+import { marketingTicketArea } from './marketing_ticket';
 import { mallPromoteArea } from './mall_promote';
 import { marketingVipArea } from './marketing_vip';
+import { marketingEarnTaskArea } from './marketing_earn_task';
+import { marketingDispenserArea } from './marketing_dispenser';
 import { statisticsAreaModule } from './statistics';
 
 export interface Area {
@@ -33,7 +37,11 @@ export const areas: Area[] = [
   marketingAgencyArea,
   payAccountArea,
   dataFileArea,
+  payBeanArea,
+  marketingTicketArea,
   mallPromoteArea,
   marketingVipArea,
+  marketingEarnTaskArea,
+  marketingDispenserArea,
   statisticsAreaModule,
 ];

@@ -5,6 +5,8 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent } fro
 import type { PageRequest } from '../core/route/app_navigator';
 import type { OrderDetailScreenProps } from '../pages/orders/order_detail_screen';
 import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_write_off_screen';
+import type { UserBeanAdjustScreenProps } from '../pages/beans/user_bean_adjust_screen';
+import type { UserTicketListScreenProps } from '../pages/coupons/user_ticket_list_screen';
 import type { UserVipChangeScreenProps } from '../pages/vip/user_vip_change_screen';
 
 type NoArgs = Record<never, never>;
@@ -23,10 +25,17 @@ export interface PageArgs {
   SettingScreen: NoArgs;
   VerifyPrizeScreen: { record: import('../models/prize').WinningQrInfo };
   TurntableWinningRecordScreen: NoArgs;
+  UserBeanListScreen: NoArgs;
+  UserBeanAdjustScreen: UserBeanAdjustScreenProps;
+  PlatformTicketScreen: NoArgs;
+  'user-ticket-list': UserTicketListScreenProps;
   PromoteProductManageScreen: NoArgs;
   PromoteProductAddScreen: NoArgs;
   UserVipManageScreen: NoArgs;
   UserVipChangeScreen: UserVipChangeScreenProps;
+  MyTaskScreen: import('../pages/tasks/my_task_screen').MyTaskScreenProps;
+  DispenserListScreen: NoArgs;
+  DispenserAddScreen: NoArgs;
   StatisticalScreen: NoArgs;
   DayPageExposureBarScreen: NoArgs;
   DayVersionUseScreen: NoArgs;
@@ -51,10 +60,17 @@ const loaders: Loaders = {
   SettingScreen: () => import('../pages/settings/setting_screen').then((m) => m.SettingScreen),
   VerifyPrizeScreen: () => import('../pages/prizes/verify_prize_screen').then((m) => m.VerifyPrizeScreen),
   TurntableWinningRecordScreen: () => import('../pages/prizes/turntable_winning_record_screen').then((m) => m.TurntableWinningRecordScreen),
+  UserBeanListScreen: () => import('../pages/beans/user_bean_list_screen').then((m) => m.UserBeanListScreen),
+  UserBeanAdjustScreen: () => import('../pages/beans/user_bean_adjust_screen').then((m) => m.UserBeanAdjustScreen),
+  PlatformTicketScreen: () => import('../pages/coupons/platform_ticket_screen').then((m) => m.PlatformTicketScreen),
+  'user-ticket-list': () => import('../pages/coupons/user_ticket_list_screen').then((m) => m.UserTicketListScreen),
   PromoteProductManageScreen: () => import('../pages/promote/promote_product_manage_screen').then((m) => m.PromoteProductManageScreen),
   PromoteProductAddScreen: () => import('../pages/promote/promote_product_add_screen').then((m) => m.PromoteProductAddScreen),
   UserVipManageScreen: () => import('../pages/vip/user_vip_manage_screen').then((m) => m.UserVipManageScreen),
   UserVipChangeScreen: () => import('../pages/vip/user_vip_change_screen').then((m) => m.UserVipChangeScreen),
+  MyTaskScreen: () => import('../pages/tasks/my_task_screen').then((m) => m.MyTaskScreen),
+  DispenserListScreen: () => import('../pages/dispensers/dispenser_list_screen').then((m) => m.DispenserListScreen),
+  DispenserAddScreen: () => import('../pages/dispensers/dispenser_add_screen').then((m) => m.DispenserAddScreen),
   StatisticalScreen: () => import('../pages/statistics/statistical_screen').then((m) => m.StatisticalScreen),
   DayPageExposureBarScreen: () => import('../pages/statistics/day_page_exposure_bar_screen').then((m) => m.DayPageExposureBarScreen),
   DayVersionUseScreen: () => import('../pages/statistics/day_version_use_screen').then((m) => m.DayVersionUseScreen),

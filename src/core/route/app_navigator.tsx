@@ -26,7 +26,11 @@ export interface PageRequest {
   readonly args: unknown;
   /** Builds the page element; called once per opened page. */
   render(): ReactNode;
+  /** How the page comes in and goes out: sliding from the right (default) or fading. */
+  readonly transition?: PageTransition;
 }
+
+export type PageTransition = 'slide' | 'fade';
 
 export interface RouteOptions {
   /** Runs without arguments when the opened page closes. */
@@ -323,6 +327,10 @@ const NAVIGATOR_CSS = `
 .nav-page[data-anim="out"] { animation: nav-slide-out var(--nav-transition-ms) ease-in both; }
 @keyframes nav-slide-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
 @keyframes nav-slide-out { from { transform: translateX(0); } to { transform: translateX(100%); } }
+.nav-page[data-transition="fade"][data-anim="in"] { animation-name: nav-fade-in; }
+.nav-page[data-transition="fade"][data-anim="out"] { animation-name: nav-fade-out; }
+@keyframes nav-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes nav-fade-out { from { opacity: 1; } to { opacity: 0; } }
 `;
 
 function EntryView(props: {
@@ -339,6 +347,7 @@ function EntryView(props: {
     <div
       className="nav-page"
       data-page-key={entry.page.key}
+      data-transition={entry.page.transition}
       data-hidden={visible ? undefined : 'true'}
       data-leaving={entry.leaving}
       data-anim={anim}

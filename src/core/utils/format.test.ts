@@ -101,10 +101,13 @@ describe('TextFormat', () => {
   it.each([
     [10000, '10000'],
     [15000, '1.50万'],
+    [25000, '2.50万'],
     [12345, '1.235万'],
     [10000.5, '1.00万'],
     [0, '0'],
     [12.34, '12.3'],
+    [88, '88'],
+    [88.5, '88.5'],
     [9999.96, '10000'],
   ] satisfies [number, string][])('formatAmount(%s) = %s', (x, expected) => {
     expect(TextFormat.formatAmount(x)).toBe(expected);

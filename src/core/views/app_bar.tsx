@@ -16,10 +16,12 @@ export interface AppBarProps {
   bottom?: ReactNode;
   /** Replaces the default back handler for this page. */
   onBack?: () => void;
+  /** Stands in the title's place instead of the title text (a search field, for example). */
+  titleContent?: ReactNode;
 }
 
 export function AppBar(props: AppBarProps): ReactNode {
-  const { title, actions, bottom, onBack } = props;
+  const { title, actions, bottom, onBack, titleContent } = props;
   const back = onBack ?? defaultBackHandler();
   const showBack = onBack !== undefined || defaultBackShown();
   const left = showBack ? (
@@ -61,9 +63,13 @@ export function AppBar(props: AppBarProps): ReactNode {
         right={actions !== undefined ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div> : undefined}
         style={{ '--height': '56px' }}
       >
-        <span role="heading" aria-level={1}>
-          <ScaledText text={title} fontSize={50} fontWeight={500} />
-        </span>
+        {titleContent !== undefined ? (
+          titleContent
+        ) : (
+          <span role="heading" aria-level={1}>
+            <ScaledText text={title} fontSize={50} fontWeight={500} />
+          </span>
+        )}
       </NavBar>
       {bottom}
     </header>

@@ -23,6 +23,7 @@ import {
   LockOutline,
   PayCircleOutline,
   PhoneFill,
+  PictureOutline,
   PictureWrongOutline,
   PieOutline,
   ReceiptOutline,
@@ -154,6 +155,10 @@ export const AppIcons = {
   info: InformationCircleOutline,
   /** 0xE49A, delete the account. */
   deleteAccount: UserSetOutline,
+  /** A picture from the album (the task picture upload row). */
+  picture: PictureOutline,
+  /** Remove an entry (a picked picture). */
+  delete: DeleteOutline,
 } satisfies Record<string, AppIcon>;
 
 export type AppIconName = keyof typeof AppIcons;

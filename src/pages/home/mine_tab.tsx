@@ -45,10 +45,10 @@ export const MENU_TILES: readonly MenuTile[] = [
   { label: '卫生审核', Icon: AppIcons.audit, pageKey: 'RuralHealthActivityListScreen', open: () => laterPage('RuralHealthActivityListScreen') },
   { label: '订单核销', Icon: AppIcons.writeOff, pageKey: 'UserOrderQueryScreen', open: () => page('UserOrderQueryScreen') },
   { label: '水机申请', Icon: AppIcons.application, pageKey: 'ApplyDispenserScreen', open: () => laterPage('ApplyDispenserScreen') },
-  { label: '安装设备', Icon: AppIcons.waterDispenser, pageKey: 'DispenserListScreen', open: () => laterPage('DispenserListScreen') },
-  { label: 'Mereo豆', Icon: AppIcons.beans, pageKey: 'UserBeanListScreen', open: () => laterPage('UserBeanListScreen') },
+  { label: '安装设备', Icon: AppIcons.waterDispenser, pageKey: 'DispenserListScreen', open: () => page('DispenserListScreen') },
+  { label: 'Mereo豆', Icon: AppIcons.beans, pageKey: 'UserBeanListScreen', open: () => page('UserBeanListScreen') },
   { label: '饮水VIP', Icon: AppIcons.vip, pageKey: 'UserVipManageScreen', open: () => page('UserVipManageScreen') },
-  { label: '平台券', Icon: AppIcons.coupon, pageKey: 'PlatformTicketScreen', open: () => laterPage('PlatformTicketScreen') },
+  { label: '平台券', Icon: AppIcons.coupon, pageKey: 'PlatformTicketScreen', open: () => page('PlatformTicketScreen') },
   { label: '推广产品', Icon: AppIcons.promote, pageKey: 'PromoteProductManageScreen', open: () => page('PromoteProductManageScreen') },
 ];
 
@@ -61,7 +61,7 @@ export function allowedMenuTiles(): MenuTile[] {
 
 /** The task page on tab `initialIndex` (0 "待审核" … 3 "所有"). */
 function openTaskPage(initialIndex: number): void {
-  startRoute(laterPage('MyTaskScreen', { initialIndex }));
+  startRoute(page('MyTaskScreen', { initialIndex }));
 }
 
 function share(): void {

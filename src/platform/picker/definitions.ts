@@ -13,9 +13,12 @@ export interface CompressJpegOptions {
   blob: Blob;
   /** JPEG quality 0–100. */
   quality: number;
-  /** The picture is scaled down (never up) until its width or height reaches these. */
-  minWidth: number;
-  minHeight: number;
+  /**
+   * The picture is scaled down (never up) until its width or height reaches these; default no
+   * scaling.
+   */
+  minWidth?: number;
+  minHeight?: number;
 }
 
 /** Pictures from the camera or the album, and compressing them to JPEG. */

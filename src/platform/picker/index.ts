@@ -1,13 +1,15 @@
 import type { PickerService } from './definitions';
+import { isNativePlatform } from '../runtime';
+import { NativePickerService } from './native';
 import { WebPickerService } from './web';
 
 export type { CompressJpegOptions, PickImageOptions, PickerService, PictureSource } from './definitions';
 
 let service: PickerService | undefined;
 
-/** The picture picker; the web one also serves the Android shell's web view. */
+/** The picture picker; in the shell only the multi-pick differs from the browser's. */
 export function pickerService(): PickerService {
-  service ??= new WebPickerService();
+  service ??= isNativePlatform() ? new NativePickerService() : new WebPickerService();
   return service;
 }
 

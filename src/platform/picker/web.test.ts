@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { scaledSizeForTest, WebPickerService } from './web';
 
 function openedInput(): HTMLInputElement {
@@ -10,6 +10,8 @@ function openedInput(): HTMLInputElement {
 
 afterEach(() => {
   document.body.innerHTML = '';
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('WebPickerService', () => {
@@ -42,5 +44,28 @@ describe('WebPickerService', () => {
     [2048, 2048, [1024, 1024]],
   ])('a %i×%i picture is scaled to %j', (w, h, expected) => {
     expect(scaledSizeForTest(w, h, 1024, 1024)).toEqual(expected);
+  });
+
+  it.each([
+    ['unscaled without minimums', {}, [3000, 2000]],
+    ['scaled down to the minimums', { minWidth: 1024, minHeight: 1024 }, [1536, 1024]],
+  ] as const)('compressToJpeg draws on white and encodes JPEG at quality/100: %s', async (_, size, [w, h]) => {
+    const close = vi.fn();
+    vi.stubGlobal('createImageBitmap', vi.fn(async () => ({ width: 3000, height: 2000, close })));
+    const ctx = { fillStyle: '', fillRect: vi.fn(), drawImage: vi.fn() };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+    const jpeg = new Blob(['j'], { type: 'image/jpeg' });
+    const toBlob = vi
+      .spyOn(HTMLCanvasElement.prototype, 'toBlob')
+      .mockImplementation(function (this: HTMLCanvasElement, cb: BlobCallback) {
+        cb(jpeg);
+      });
+    const out = await new WebPickerService().compressToJpeg({ blob: new Blob(['p']), quality: 80, ...size });
+    expect(out).toBe(jpeg);
+    expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.8);
+    expect(ctx.fillStyle).toBe('#ffffff');
+    expect(ctx.fillRect).toHaveBeenCalledWith(0, 0, w, h);
+    expect(ctx.drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, w, h);
+    expect(close).toHaveBeenCalled();
   });
 });

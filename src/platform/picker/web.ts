@@ -61,7 +61,12 @@ export class WebPickerService implements PickerService {
   async compressToJpeg(o: CompressJpegOptions): Promise<Blob | null> {
     const bitmap = await createImageBitmap(o.blob, { imageOrientation: 'from-image' });
     try {
-      const [w, h] = scaledSize(bitmap.width, bitmap.height, o.minWidth, o.minHeight);
+      const [w, h] = scaledSize(
+        bitmap.width,
+        bitmap.height,
+        o.minWidth ?? Number.POSITIVE_INFINITY,
+        o.minHeight ?? Number.POSITIVE_INFINITY,
+      );
       const canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;

@@ -1,0 +1,48 @@
+// The dispenser list's paging: pages of the partner's dispensers whose name holds the search
+// text. The last flag ends loading only on a load-more; a search restarts the list from page 0,
+// dropping any reply for an older text.
+import { RequestUtil, type PageResponse } from '../../core/net/request_util';
+import { PagedListController, pageOutcome, type PageFetcher } from '../../core/utils/paged_list';
+import { parseDispenserList, type DispenserInfo } from '../../models/dispenser';
+
+export const DISPENSER_LIST_PATH = 'marketing/partner/water/dispenser/listPage';
+
+export function fetchDispenserPage(deviceName: string, pageNum: number): Promise<PageResponse<DispenserInfo>> {
+  return RequestUtil.requestPage({
+    path: DISPENSER_LIST_PATH,
+    itemsFromJson: parseDispenserList,
+    pageNum: String(pageNum),
+    params: { deviceName },
+  });
+}
+
+/** The list with its search text; every change of the text is a new search. */
+export class DispenserList {
+  private searchText = '';
+  readonly controller: PagedListController<DispenserInfo>;
+
+  constructor(fetch: typeof fetchDispenserPage = fetchDispenserPage) {
+    // The text is read when the request goes out, so a refresh or load-more asks for the text
+    // the field held at that moment.
+    const fetchPage: PageFetcher<DispenserInfo> = async (page, mode) =>
+      pageOutcome(await fetch(this.searchText, page), mode, { end: 'last', endOnRefresh: false });
+    this.controller = new PagedListController({ fetchPage });
+  }
+
+  get text(): string {
+    return this.searchText;
+  }
+
+  /**
+   * A new search text: the list asks page 0 for it at once. A reply for an older text, also one
+   * of a load-more, is dropped, and a list that had reached its end may load more again.
+   */
+  search(text: string): Promise<unknown> {
+    this.searchText = text;
+    return this.controller.refresh();
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+}

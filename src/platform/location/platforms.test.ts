@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const geo = vi.hoisted(() => ({ watchPosition: vi.fn(), clearWatch: vi.fn() }));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
+
+import type { PositionFix } from './definitions';
+import { NativeLocationPlatform } from './native';
+import { WebLocationPlatform } from './web';
+
+const position = { coords: { latitude: 30.1, longitude: 120.2, accuracy: 5, altitude: null, speed: null, heading: null }, timestamp: 1000 };
+const expected: PositionFix = { latitude: 30.1, longitude: 120.2, accuracy: 5, altitude: undefined, speed: undefined, heading: undefined, time: 1000 };
+
+describe('location platforms', () => {
+  afterEach(() => {
+    vi.resetAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('native: watches with the interval, hands fixes (none for an empty message) and clears the watch on stop', async () => {
+    geo.watchPosition.mockResolvedValue('w1');
+    const fixes: (PositionFix | null)[] = [];
+    const errors: string[] = [];
+    const watch = await new NativeLocationPlatform().watch({ enableHighAccuracy: true, intervalMs: 1500 }, (f) => fixes.push(f), (m) => errors.push(m));
+    const [options, callback] = geo.watchPosition.mock.calls[0] as [object, (p: unknown, e?: unknown) => void];
+    expect(options).toMatchObject({ enableHighAccuracy: true, timeout: 1500, minimumUpdateInterval: 1500 });
+    callback(position);
+    callback(null);
+    callback(null, new Error('location disabled'));
+    expect(fixes).toEqual([expected, null]);
+    expect(errors).toEqual(['location disabled']);
+    await watch.stop();
+    expect(geo.clearWatch).toHaveBeenCalledWith({ id: 'w1' });
+  });
+
+  it('native: a watch the plugin refuses rejects', async () => {
+    geo.watchPosition.mockRejectedValue(new Error('Location services are not enabled'));
+    await expect(new NativeLocationPlatform().watch({ enableHighAccuracy: true, intervalMs: 1500 }, () => undefined, () => undefined)).rejects.toThrow();
+  });
+
+  it('web: watches the page geolocation, and rejects where there is none', async () => {
+    const clearWatch = vi.fn();
+    let report: ((p: unknown) => void) | undefined;
+    vi.stubGlobal('navigator', {
+      geolocation: {
+        watchPosition: (ok: (p: unknown) => void) => {
+          report = ok;
+          return 7;
+        },
+        clearWatch,
+      },
+    });
+    const fixes: (PositionFix | null)[] = [];
+    const watch = await new WebLocationPlatform().watch({ enableHighAccuracy: true, intervalMs: 1500 }, (f) => fixes.push(f), () => undefined);
+    report?.(position);
+    expect(fixes).toEqual([expected]);
+    await watch.stop();
+    expect(clearWatch).toHaveBeenCalledWith(7);
+    vi.stubGlobal('navigator', {});
+    await expect(new WebLocationPlatform().watch({ enableHighAccuracy: true, intervalMs: 1500 }, () => undefined, () => undefined)).rejects.toThrow('unavailable');
+  });
+});
