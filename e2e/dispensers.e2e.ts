@@ -12,6 +12,11 @@ const h = useHarness({ browserArgs: camera.browserArgs, permissions: ['geolocati
 afterAll(() => camera.dispose());
 
 const LIST_PATH = 'marketing/partner/water/dispenser/listPage';
+
+/** The list page's own requests (the home tab's faulty-machine panel asks the same path by status). */
+async function listRequests() {
+  return (await requests(h, LIST_PATH)).filter((r) => r.query.dispenserStatus === undefined);
+}
 const ADD_PATH = 'marketing/partner/water/dispenser/add';
 const AREA_PATH = 'data/pub/areaCode/list';
 const LOCATION_REASON = '安装设备需要获取您的手机的定位权限，请您授权。';
@@ -53,7 +58,7 @@ describe('dispenser list and binding', () => {
     camera.showQrCode('TVD-E2E-0001');
     const page = await openList();
     const list = onPage(page, 'DispenserListScreen');
-    const first = await requests(h, LIST_PATH);
+    const first = await listRequests();
     expect(first[0]).toMatchObject({ query: { deviceName: [''] } });
     expect(first[0].headers['page-num']).toBe('0');
 
@@ -123,7 +128,7 @@ describe('dispenser list and binding', () => {
     await list.getByLabel('请输入水机的名字').fill('村口');
     await expect.poll(() => list.getByTestId('dispenser-card').count()).toBe(1);
     await list.getByTestId('dispenser-card').getByText('张庄村').waitFor();
-    const searches = await requests(h, LIST_PATH);
+    const searches = await listRequests();
     expect(searches.at(-1)?.query.deviceName).toEqual(['村口']);
   });
 

@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loginAs, openApp, requests, useHarness } from './harness';
 import { createFakeCamera } from './fake_camera';
+import { expectReadable } from './contrast';
 import { PHYSICAL_RECORD_COUNT, PRIZE_QR, PRIZE_QR_EXPIRED_MSG } from '../gateway-double/seed_prizes';
 
 const camera = createFakeCamera();
@@ -69,6 +70,18 @@ describe('prize scan and pickup', () => {
     await verify.getByRole('button', { name: '已经领取' }).waitFor({ timeout: 20_000 });
     await expect(verify.getByRole('button', { name: '已经领取' }).isDisabled()).resolves.toBe(true);
     await verify.getByText('已领取').waitFor();
+  });
+
+  it.each([['light'], ['dark']] as const)('the pickup page is readable in the %s scheme', async (scheme) => {
+    await h.page.emulateMedia({ colorScheme: scheme });
+    camera.showQrCode(PRIZE_QR.valid);
+    const page = await openHome();
+    await startScan(page, true);
+    const verify = verifyPage(page);
+    await verify.getByText('电饭煲').waitFor({ timeout: 20_000 });
+    await verify.getByText('未领取').waitFor();
+    await page.waitForTimeout(400);
+    await expectReadable(page, 'prize pickup');
   });
 
   it('explains an unknown and an expired code in a dialog, and a cancelled scan changes nothing', async () => {

@@ -9,6 +9,7 @@ import { seedPromote } from './seed_promote';
 import { seedVip } from './seed_vip';
 import { seedEarnTasks } from './seed_earn_tasks';
 import { seedDispensers } from './seed_dispensers';
+import { seedDispenserCare } from './seed_dispenser_care';
 import { seedStatistics } from './seed_statistics';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
@@ -71,6 +72,7 @@ export function seedState(): GatewayState {
       vip: seedVip(),
       earnTask: seedEarnTasks(),
       dispenser: seedDispensers(DEMO_PARTNER.userId),
+      dispenserCare: seedDispenserCare(),
       statistics: seedStatistics(),
     },
   };

@@ -22,7 +22,7 @@ const post = async (path: string, body: unknown): Promise<{ code: string; msg: s
   ).json()) as { code: string; msg: string; data?: Record<string, unknown> };
 
 const publicKey = forge.pki.publicKeyFromPem(
-  readFileSync(resolve(import.meta.dirname, '..', '..', 'public/assets/key/public.pem'), 'utf8'),
+  readFileSync(resolve(import.meta.dirname, '..', '..', 'gateway-double/keys/test_public.pem'), 'utf8'),
 );
 const encrypt = (password: string): string =>
   forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(password), 'RSAES-PKCS1-V1_5'));

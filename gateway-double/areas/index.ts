@@ -16,6 +16,7 @@ import { mallPromoteArea } from './mall_promote';
 import { marketingVipArea } from './marketing_vip';
 import { marketingEarnTaskArea } from './marketing_earn_task';
 import { marketingDispenserArea } from './marketing_dispenser';
+import { marketingDispenserCareArea } from './marketing_dispenser_care';
 import { statisticsAreaModule } from './statistics';
 
 export interface Area {
@@ -43,5 +44,6 @@ export const areas: Area[] = [
   marketingVipArea,
   marketingEarnTaskArea,
   marketingDispenserArea,
+  marketingDispenserCareArea,
   statisticsAreaModule,
 ];

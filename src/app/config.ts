@@ -20,6 +20,9 @@ interface BuildEnv {
 
 const env: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {};
 
+// The PEM text of the password's public key, put in by the build from APP_RSA_PUBLIC_KEY.
+declare const __APP_RSA_PUBLIC_KEY__: string | undefined;
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -51,6 +54,8 @@ export const AppConfig = {
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
   icpNumber: env.VITE_ICP_NUMBER ?? '',
   supportEmail: env.VITE_SUPPORT_EMAIL ?? '',
+  /** PEM text of the RSA public key the login encrypts the password with ("" when not built in). */
+  rsaPublicKey: typeof __APP_RSA_PUBLIC_KEY__ === 'string' ? __APP_RSA_PUBLIC_KEY__ : '',
   /** Dev server only: React's StrictMode double effects never reach the production build. */
   strictMode: env.DEV === true,
 };

@@ -8,6 +8,9 @@ import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_wr
 import type { UserBeanAdjustScreenProps } from '../pages/beans/user_bean_adjust_screen';
 import type { UserTicketListScreenProps } from '../pages/coupons/user_ticket_list_screen';
 import type { UserVipChangeScreenProps } from '../pages/vip/user_vip_change_screen';
+import type { DispenserDetailScreenProps } from '../pages/dispensers/dispenser_detail_screen';
+import type { DispenserLogScreenProps } from '../pages/dispensers/dispenser_log_screen';
+import type { DispenserRepairScreenProps } from '../pages/dispensers/dispenser_repair_screen';
 
 type NoArgs = Record<never, never>;
 
@@ -36,6 +39,10 @@ export interface PageArgs {
   MyTaskScreen: import('../pages/tasks/my_task_screen').MyTaskScreenProps;
   DispenserListScreen: NoArgs;
   DispenserAddScreen: NoArgs;
+  DispenserDetailScreen: DispenserDetailScreenProps;
+  DispenserLogScreen: DispenserLogScreenProps;
+  DispenserRepairScreen: DispenserRepairScreenProps;
+  ApplyDispenserScreen: NoArgs;
   StatisticalScreen: NoArgs;
   DayPageExposureBarScreen: NoArgs;
   DayVersionUseScreen: NoArgs;
@@ -71,6 +78,10 @@ const loaders: Loaders = {
   MyTaskScreen: () => import('../pages/tasks/my_task_screen').then((m) => m.MyTaskScreen),
   DispenserListScreen: () => import('../pages/dispensers/dispenser_list_screen').then((m) => m.DispenserListScreen),
   DispenserAddScreen: () => import('../pages/dispensers/dispenser_add_screen').then((m) => m.DispenserAddScreen),
+  DispenserDetailScreen: () => import('../pages/dispensers/dispenser_detail_screen').then((m) => m.DispenserDetailScreen),
+  DispenserLogScreen: () => import('../pages/dispensers/dispenser_log_screen').then((m) => m.DispenserLogScreen),
+  DispenserRepairScreen: () => import('../pages/dispensers/dispenser_repair_screen').then((m) => m.DispenserRepairScreen),
+  ApplyDispenserScreen: () => import('../pages/dispensers/apply_dispenser_screen').then((m) => m.ApplyDispenserScreen),
   StatisticalScreen: () => import('../pages/statistics/statistical_screen').then((m) => m.StatisticalScreen),
   DayPageExposureBarScreen: () => import('../pages/statistics/day_page_exposure_bar_screen').then((m) => m.DayPageExposureBarScreen),
   DayVersionUseScreen: () => import('../pages/statistics/day_version_use_screen').then((m) => m.DayVersionUseScreen),

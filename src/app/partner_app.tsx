@@ -26,11 +26,13 @@ function systemThemeMode(): ThemeMode {
   return window.matchMedia?.(DARK_QUERY).matches ? 'dark' : 'light';
 }
 
-// Font sizes are our own scaled pixels; the browser must not enlarge them on its own.
+// Font sizes are our own scaled pixels; the browser must not enlarge them on its own. An unbroken
+// value (an order number, an address) wraps inside its row instead of widening the page.
 const ROOT_CSS = `
 html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
 html, body, #root { margin: 0; height: 100%; overflow: hidden; }
 body { font-family: -apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif; }
+#root { overflow-wrap: anywhere; }
 .app-page-missing { display: flex; flex: 1; height: 100%; align-items: center; justify-content: center; color: #999; }
 `;
 

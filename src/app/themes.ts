@@ -13,6 +13,7 @@ export const AppTheme = {
       '--adm-color-primary': BRAND_ORANGE,
       '--adm-button-border-radius': '5px',
       '--app-page-background': '#ffffff',
+      '--app-card-background': '#ffffff',
       '--app-divider-color': '#D9D7D7',
       '--app-divider-thickness': '0.6px',
       '--app-divider-indent': '1px',
@@ -27,6 +28,8 @@ export const AppTheme = {
     return {
       '--adm-button-border-radius': '3px',
       '--app-page-background': '#1a1a1a',
+      // Cards stand out from the page as a raised surface, and carry the scheme's light text.
+      '--app-card-background': '#262626',
       '--app-divider-color': '#666666',
       '--app-divider-thickness': '0.6px',
       '--app-divider-indent': '1px',

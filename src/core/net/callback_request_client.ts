@@ -2,6 +2,7 @@
 // including one thrown by onSuccess, ends in exactly one onError.
 import axios from 'axios';
 import { AppLog } from '../utils/app_log';
+import { requestPath } from '../utils/log_address';
 import { AppToast } from '../views/app_toast';
 import { asObject, readString, type JsonObject } from '../../models/json_readers';
 import { ApiError, UNKNOWN_ERROR } from './api_response';
@@ -22,7 +23,9 @@ const client = lazyHttpClient();
  * "unknown" error. If even this fails (a body that is not an object, onError throwing), onError
  * gets one last call.
  */
-export function responseError(url: string, error: unknown, onError: (e: ApiError) => void): void {
+export function responseError(address: string, error: unknown, onError: (e: ApiError) => void): void {
+  // Error lines name the path only: a query may hold what the partner typed.
+  const url = requestPath(address);
   try {
     let apiError: ApiError;
     if (axios.isAxiosError(error) && error.response) {

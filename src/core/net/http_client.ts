@@ -1,5 +1,5 @@
 // What the request cores share: the axios instances and how a call's parameters travel.
-import axios, { type AxiosInstance } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { withQuery } from './query';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
@@ -20,9 +20,40 @@ function wireBody(data: unknown): unknown {
   return JSON.stringify(data);
 }
 
+/**
+ * Ends a call after its time-out on the app's own clock. In the Android shell the platform's
+ * request object carries the calls, and it does not honour the time-out for every method (a POST
+ * could wait for ever, leaving its single-flight button dead); this timer rejects and releases
+ * the caller whatever the transport does. Calls with time-out 0 (downloads) keep their own rule.
+ */
+export function withAppTimeout(adapter: AxiosAdapter): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) => {
+    const limit = config.timeout ?? 0;
+    if (!(limit > 0)) return adapter(config);
+    const stop = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    const follow = (): void => stop.abort(outer?.reason);
+    if (outer?.aborted) follow();
+    else outer?.addEventListener?.('abort', follow, { once: true });
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED, config));
+        stop.abort();
+      }, limit);
+      adapter({ ...config, signal: stop.signal })
+        .then(resolve, reject)
+        .finally(() => {
+          clearTimeout(timer);
+          outer?.removeEventListener?.('abort', follow);
+        });
+    });
+  };
+}
+
 /** A new client; the common headers come from our own header map, in its key order. */
 export function createHttpClient(baseURL?: string): AxiosInstance {
   const client = axios.create({ baseURL, timeout: TIMEOUT_MS, transformRequest: [wireBody] });
+  client.defaults.adapter = withAppTimeout(axios.getAdapter(client.defaults.adapter));
   // axios would otherwise put its own Accept ahead of our Content-Type.
   delete client.defaults.headers.common.Accept;
   return client;

@@ -2,6 +2,7 @@
 // the picture upload and the file download.
 import { AppConfig } from '../../app/config';
 import { AppLog } from '../utils/app_log';
+import { requestPath } from '../utils/log_address';
 import { AppToast } from '../views/app_toast';
 import { UserSession } from '../store/user_session';
 import { asObject, JsonTypeError, readString, type JsonObject } from '../../models/json_readers';
@@ -137,7 +138,7 @@ export class RequestUtil {
     try {
       raw = await RequestClient.send(o.method, url, o.asBody, o.params, o.log ?? false, RequestUtil._buildHeaders());
     } catch (e) {
-      AppLog.logError(o.path);
+      AppLog.logError(requestPath(o.path));
       AppLog.logError(e);
       throw e;
     }

@@ -104,7 +104,8 @@ describe('startRoute without a token', () => {
     UserSession.instance.token = '';
     startRoute(testPage('SettingScreen'));
     vi.advanceTimersByTime(1000);
-    expect(keys()).toEqual(['SplashScreen', 'LoginScreen']);
+    // The login page stands alone: the first page is not reachable by back either.
+    expect(keys()).toEqual(['LoginScreen']);
   });
 });
 
@@ -238,6 +239,34 @@ describe('logout from the login page', () => {
     void AppNavigator.push(testPage('LoginScreen'));
     await UserSession.instance.logoutToFirst();
     expect(keys()).toEqual(['LoginScreen']);
+  });
+});
+
+describe('the login page', () => {
+  it.each([
+    ['a logout that replaces the profile', () => startRoute(testPage('LoginScreen'), { needLogin: false, replace: true })],
+    ['a login opened above the pages', () => void AppNavigator.push(testPage('LoginScreen'))],
+    ['an expired session', () => UserSession.instance.goLogin()],
+    [
+      'the guard of a page opened without a token',
+      () => {
+        startRoute(testPage('SettingScreen'));
+        vi.advanceTimersByTime(1000);
+      },
+    ],
+  ])('stands alone after %s: back reaches no earlier page', (_name, openLogin) => {
+    vi.useFakeTimers();
+    mount();
+    AppNavigator.start(testPage('HomeScreen'));
+    act(() => void AppNavigator.push(testPage('UserInfoScreen')));
+    act(() => openLogin());
+    expect(keys()).toEqual(['LoginScreen']);
+    act(() => backHandler?.());
+    expect(keys()).toEqual(['LoginScreen']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('page-HomeScreen')).toBeNull();
+    expect(screen.queryByTestId('page-UserInfoScreen')).toBeNull();
+    expect(screen.getByTestId('page-LoginScreen')).toBeTruthy();
   });
 });
 

@@ -115,6 +115,9 @@ function armFallback(entry: Entry, done: () => void): void {
 }
 
 function pushEntry(page: PageRequest): Promise<unknown> {
+  // The login page starts afresh: no page of the session before it may come back by a back, and
+  // the pages it covered stay beneath it only until it is in.
+  if (page.key === LOGIN_KEY) while (stack.length > 0) closeTop(undefined, 'under');
   return new Promise((resolve) => {
     const entry: Entry = {
       id: nextId++,

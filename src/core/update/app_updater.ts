@@ -8,11 +8,11 @@ import { RequestUtil } from '../net/request_util';
 import { PreferenceStore, PrefKeys } from '../store/preference_store';
 import { AppLog } from '../utils/app_log';
 import { AppToast } from '../views/app_toast';
-import type { UpdaterServices } from './version_updater';
+import type { UpdaterServices, VersionReply } from './version_updater';
 
 export const VERSION_PATH = 'system/app/client/pub/version';
 
-async function fetchLatest(applicationId: string): Promise<AppVersionInfo | undefined> {
+async function fetchLatest(applicationId: string): Promise<VersionReply> {
   const reply = await RequestUtil.request<AppVersionInfo>({
     method: 'get',
     path: VERSION_PATH,
@@ -22,7 +22,7 @@ async function fetchLatest(applicationId: string): Promise<AppVersionInfo | unde
   });
   // A list where the description belongs offers nothing.
   const data: unknown = reply.data;
-  return data !== undefined && !Array.isArray(data) ? reply.data : undefined;
+  return { code: reply.code, data: data !== undefined && !Array.isArray(data) ? reply.data : undefined };
 }
 
 export const appUpdaterServices: Omit<UpdaterServices, 'showDialog'> = {

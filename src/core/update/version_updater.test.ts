@@ -20,7 +20,7 @@ interface Download {
 }
 
 /** A scripted set of services around one updater, with every call written down. */
-function fakeWorld(o: { last?: number; reply?: () => Promise<AppVersionInfo | undefined>; storage?: boolean[] } = {}) {
+function fakeWorld(o: { last?: number; reply?: () => Promise<AppVersionInfo | undefined>; code?: string; storage?: boolean[] } = {}) {
   const stored: number[] = [];
   const toasts: string[] = [];
   const errors: string[] = [];
@@ -37,9 +37,10 @@ function fakeWorld(o: { last?: number; reply?: () => Promise<AppVersionInfo | un
     writeLastCheck: async (ms) => {
       stored.push(ms);
     },
-    fetchLatest: () => {
+    fetchLatest: async () => {
       requests += 1;
-      return o.reply ? o.reply() : Promise.resolve(NEWER);
+      const data = await (o.reply ? o.reply() : Promise.resolve(NEWER));
+      return { code: 'code' in o ? o.code : '200', data };
     },
     storageGranted: async () => storageNow,
     requestStorage: async () => {
@@ -123,6 +124,24 @@ describe('VersionUpdater.checkUpdate', () => {
     expect(w.dialogs).toHaveLength(0);
   });
 
+  const none = async (): Promise<AppVersionInfo | undefined> => undefined;
+  const old = async (): Promise<AppVersionInfo | undefined> => appVersionInfoFromJson({ version: '1.0.0', buildNumber: 1 });
+  const offline = (): Promise<AppVersionInfo | undefined> => Promise.reject(new Error('offline'));
+  it.each([
+    ['a refused reply', { code: '500', reply: none }],
+    ['a reply without code', { code: undefined, reply: none }],
+    ['a refused reply with an old version', { code: 'T500', reply: old }],
+    ['a request that fails', { reply: offline }],
+  ])('says the check failed, not that the app is up to date, for %s', async (_, world) => {
+    const w = fakeWorld(world);
+    const onLatest = vi.fn();
+    const onFailed = vi.fn();
+    await new VersionUpdater(w.services).checkUpdate(onLatest, onFailed);
+    expect(onLatest).not.toHaveBeenCalled();
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(w.dialogs).toHaveLength(0);
+  });
+
   it('does nothing within 15 s of the last check, also for a manual check', async () => {
     const w = fakeWorld({ last: Date.now() - 15_000 });
     const onLatest = vi.fn();
@@ -169,7 +188,7 @@ describe('VersionUpdater.checkUpdate', () => {
 
 async function offered(w: ReturnType<typeof fakeWorld>, latest: AppVersionInfo = NEWER): Promise<VersionUpdater> {
   const updater = new VersionUpdater(w.services);
-  w.services.fetchLatest = async () => latest;
+  w.services.fetchLatest = async () => ({ code: '200', data: latest });
   await updater.checkUpdate();
   expect(w.dialogs).toHaveLength(1);
   return updater;

@@ -26,6 +26,12 @@ export interface UpdateDialogHandle {
   close(): void;
 }
 
+/** The version reply as the updater reads it: data is undefined when the reply had none. */
+export interface VersionReply {
+  code?: string;
+  data?: AppVersionInfo;
+}
+
 export interface UpdaterServices {
   /** Installed version name, build number and package name. */
   packageInfo(): Promise<{ version: string; buildNumber: string; applicationId: string }>;
@@ -33,8 +39,8 @@ export interface UpdaterServices {
   /** SP_LAST_UPDATE_TIME, 0 when absent or unreadable. */
   readLastCheck(): Promise<number>;
   writeLastCheck(ms: number): Promise<void>;
-  /** The version request; resolves with the reply's data (undefined without), rejects on failure. */
-  fetchLatest(applicationId: string): Promise<AppVersionInfo | undefined>;
+  /** The version request; resolves with the reply's code and data, rejects on failure. */
+  fetchLatest(applicationId: string): Promise<VersionReply>;
   storageGranted(): Promise<boolean>;
   /** Shows the system prompt; true when granted. */
   requestStorage(): Promise<boolean>;
@@ -97,10 +103,11 @@ export class VersionUpdater {
   }
 
   /**
-   * Runs the check. `onLatest` is called when the reply offers nothing newer; within 15 s of the
-   * last check nothing happens at all.
+   * Runs the check. `onLatest` is called when a "200" reply offers nothing newer, `onFailed` when
+   * the check got no such answer (refused, no code, unreadable or no reply), so a failed check is
+   * never told as being up to date. Within 15 s of the last check nothing happens at all.
    */
-  async checkUpdate(onLatest?: () => void): Promise<void> {
+  async checkUpdate(onLatest?: () => void, onFailed?: () => void): Promise<void> {
     const s = this.services;
     const info = await s.packageInfo();
     const now = s.now();
@@ -109,20 +116,24 @@ export class VersionUpdater {
     const reply = s.fetchLatest(info.applicationId);
     // Stored as soon as the request is out, so a failing gateway is not asked again at once.
     await s.writeLastCheck(now);
-    let latest: AppVersionInfo | undefined;
+    let answer: VersionReply;
     try {
-      latest = await reply;
+      answer = await reply;
     } catch {
-      // The request layer has logged it; a failed check shows nothing.
+      // The request layer has logged it.
+      if (!this.disposed) onFailed?.();
       return;
     }
     if (this.disposed) return;
+    const latest = answer.data;
     this.latest = latest;
     if (offersNewerPackage(latest, info)) {
       if (this.dialogShowing) return;
       this.showUpdateDialog(latest!);
-    } else {
+    } else if (answer.code === '200') {
       onLatest?.();
+    } else {
+      onFailed?.();
     }
   }
 

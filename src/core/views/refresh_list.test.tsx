@@ -113,7 +113,9 @@ describe('RefreshList', () => {
       [0, 'refresh'],
       [1, 'more'],
     ]);
-    expect(screen.getByText('上拉加载')).toBeTruthy();
+    // After the empty page's "成功了" the footer is back to its resting text, still without a loop.
+    expect(await screen.findByText('上拉加载', undefined, { timeout: 2000 })).toBeTruthy();
+    expect(calls).toHaveLength(2);
   });
 
   it('loads one page per arrival at the end, none while one is on the way', async () => {
@@ -175,6 +177,87 @@ describe('RefreshList', () => {
       [1, 'more'],
       [1, 'more'],
     ]);
+  });
+
+  it.each([
+    ['the default placeholder', {}],
+    ['a page text', { emptyText: '下拉刷新' }],
+    ['no placeholder', { empty: null }],
+  ])('a first page that fails shows "失败了", not %s; a tap tries again', async (_name, extra) => {
+    let fail = true;
+    const { calls, controller } = listOf(async (page) => {
+      if (fail) throw new Error('HTTP 500');
+      return { kind: 'page', items: rows(page, 1), end: true };
+    });
+    const { container } = render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} {...extra} />);
+    const failed = await screen.findByText('失败了');
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.queryByText('下拉刷新', { selector: '.app-empty-state *' })).toBeNull();
+    expect(screen.queryByText('暂无记录')).toBeNull();
+    expect(screen.getByText(/^最后更新于 \d\d:\d\d$/, { selector: '.app-refresh-failed span' })).toBeTruthy();
+    fail = false;
+    fireEvent.click(failed);
+    expect(await screen.findByText('p0-0')).toBeTruthy();
+    expect(screen.queryByText('失败了')).toBeNull();
+    expect(calls).toEqual([
+      [0, 'refresh'],
+      [0, 'refresh'],
+    ]);
+  });
+
+  it('a refresh that fails keeps the rows it had and says it failed', async () => {
+    let fail = false;
+    const { controller } = listOf(async (page) => {
+      if (fail) throw new Error('offline');
+      return { kind: 'page', items: rows(page, 2), end: true };
+    });
+    render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
+    await screen.findByText('p0-1');
+    fail = true;
+    await act(async () => {
+      await controller.refresh();
+    });
+    expect(screen.getByText('失败了', { selector: '.app-refresh-failed span' })).toBeTruthy();
+    expect(screen.getByText('p0-1')).toBeTruthy();
+  });
+
+  describe('classic footer', () => {
+    class NeverObserver {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    }
+
+    it('says "成功了" for a moment after a page arrived, with the time of the last load', async () => {
+      vi.stubGlobal('IntersectionObserver', NeverObserver);
+      const { controller } = listOf(async (page) => ({ kind: 'page', items: rows(page, 2) }));
+      render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
+      fireEvent.click(await screen.findByText('上拉加载'));
+      expect(await screen.findByText('成功了')).toBeTruthy();
+      expect(screen.getByText('p1-1')).toBeTruthy();
+      expect(screen.getByText(/^最后更新于 \d\d:\d\d$/, { selector: '.app-refresh-footer-message' })).toBeTruthy();
+      expect(await screen.findByText('上拉加载', undefined, { timeout: 2000 })).toBeTruthy();
+    });
+
+    it('pulled up past its trigger says "释放开始"; letting go loads the next page', async () => {
+      vi.stubGlobal('IntersectionObserver', NeverObserver);
+      const { calls, controller } = listOf(async (page) => ({ kind: 'page', items: rows(page, 2) }));
+      const { container } = render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
+      await screen.findByText('p0-1');
+      const list = container.querySelector('.app-refresh-list')!;
+      fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 280 }] });
+      expect(screen.getByText('上拉加载')).toBeTruthy();
+      fireEvent.touchMove(list, { touches: [{ clientY: 220 }] });
+      expect(screen.getByText('释放开始')).toBeTruthy();
+      expect(calls).toHaveLength(1);
+      fireEvent.touchEnd(list);
+      expect(await screen.findByText('p1-1')).toBeTruthy();
+      expect(calls).toEqual([
+        [0, 'refresh'],
+        [1, 'more'],
+      ]);
+    });
   });
 
   it('can leave out the placeholder and load-more', async () => {

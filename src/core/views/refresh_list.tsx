@@ -1,9 +1,10 @@
 // The app's pull-to-refresh list over a PagedListController: pull down to refresh (the classic
-// header texts), load more when the list end comes into view or the footer is tapped, and the
-// empty-list placeholder. Load-more runs again on its own only while pages keep adding rows, so a
-// list without an end state never loops, and only once the browser has laid out the new rows and
-// says the end is still in view.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode } from 'react';
+// header texts), load more when the list end comes into view, the footer is tapped or pulled up
+// (the classic footer texts), the empty-list placeholder, and a failed state that can be tried
+// again, so a refresh that failed never looks like a list without rows. Load-more runs again on
+// its own only while pages keep adding rows, so a list without an end state never loops, and only
+// once the browser has laid out the new rows and says the end is still in view.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode, type TouchEvent } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import type { LoadResult, PagedListController } from '../utils/paged_list';
@@ -47,6 +48,10 @@ export interface RefreshListProps<T> {
   style?: CSSProperties;
 }
 
+// How long the footer says "成功了" after a page arrived, and how far it is pulled up to arm it.
+const PROCESSED_MS = 1000;
+const FOOTER_TRIGGER_PX = 60;
+
 const LINE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 13, lineHeight: 1.4 };
 
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
@@ -59,11 +64,18 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   // Whether the running refresh came from a pull (its header is the kit's own then).
   const [pulling, setPulling] = useState(false);
   const [pullResult, setPullResult] = useState<LoadResult | undefined>(undefined);
+  // The footer's own state: pulled past its trigger, just got a page, and when it last finished.
+  const [footerArmed, setFooterArmed] = useState(false);
+  const [footerDone, setFooterDone] = useState(false);
+  const [footerAt, setFooterAt] = useState(0);
+  const pullUpFrom = useRef<number | null>(null);
+  const doneTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      clearTimeout(doneTimer.current);
     };
   }, []);
 
@@ -82,7 +94,14 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     const busy = controller.snapshot;
     if (busy.loadingMore || busy.refreshing) return;
     const result = await controller.loadMore();
-    if (!mounted.current || result !== 'success') return;
+    if (!mounted.current) return;
+    setFooterAt(Date.now());
+    if (result !== 'success') return;
+    setFooterDone(true);
+    clearTimeout(doneTimer.current);
+    doneTimer.current = setTimeout(() => {
+      if (mounted.current) setFooterDone(false);
+    }, PROCESSED_MS);
     // Stop on an empty page; failures, refusals and the end of data stopped above.
     const after = controller.snapshot;
     if (after.lastAppended === 0 || after.loadingMore || after.refreshing) return;
@@ -169,9 +188,49 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     ? footer.processing
     : !state.hasMore
       ? footer.noMore
-      : state.loadMoreResult === 'failed'
-        ? footer.failed
-        : footer.drag;
+      : footerArmed
+        ? footer.armed
+        : footerDone
+          ? footer.processed
+          : state.loadMoreResult === 'failed'
+            ? footer.failed
+            : footer.drag;
+
+  // Pulling up at the end of the list arms the footer; letting go there loads the next page.
+  const atEnd = (): boolean => {
+    const el = scrollRef.current;
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  };
+  const onTouchStart = (e: TouchEvent): void => {
+    pullUpFrom.current = loadMore && !isEmpty && atEnd() ? e.touches[0].clientY : null;
+  };
+  const onTouchMove = (e: TouchEvent): void => {
+    const from = pullUpFrom.current;
+    if (from === null) return;
+    const armed = from - e.touches[0].clientY >= FOOTER_TRIGGER_PX && state.hasMore;
+    if (armed !== footerArmed) setFooterArmed(armed);
+  };
+  const onTouchEnd = (): void => {
+    pullUpFrom.current = null;
+    if (!footerArmed) return;
+    setFooterArmed(false);
+    void runLoadMore();
+  };
+
+  // A refresh that failed shows the failed text (tap to try again) instead of the placeholder;
+  // rows an earlier refresh brought stay below it.
+  const refreshFailed = state.refreshResult === 'failed' && !state.refreshing;
+  const failedView = refreshFailed ? (
+    <div
+      className="app-refresh-failed"
+      role="button"
+      onClick={() => void controller.refresh()}
+      style={{ ...LINE, minHeight: isEmpty ? 120 : 44 }}
+    >
+      <span>{header.failed}</span>
+      <span style={{ fontSize: 11 }}>{header.message.replace('%T', clock(state.lastRefreshedAt))}</span>
+    </div>
+  ) : null;
 
   const emptyView =
     props.empty !== undefined ? props.empty : <EmptyStateView text={props.emptyText} />;
@@ -181,22 +240,35 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
       ref={scrollRef}
       className="app-refresh-list"
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...props.style }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        pullUpFrom.current = null;
+        setFooterArmed(false);
+      }}
     >
       <PullToRefresh onRefresh={onPull} headHeight={indicator === 'spinner' ? 40 : 50} threshold={60} renderText={renderPullText}>
         {ownRefreshLine}
         {props.header}
-        {isEmpty && !state.refreshing ? emptyView : null}
+        {failedView}
+        {isEmpty && !state.refreshing && !refreshFailed ? emptyView : null}
         <div style={gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}>
           {state.items.map((item, i) => (
             <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>
           ))}
         </div>
         {loadMore && !isEmpty ? (
-          <div ref={footerRef} className="app-refresh-footer" onClick={() => void runLoadMore()} style={{ ...LINE, height: 44 }}>
+          <div ref={footerRef} className="app-refresh-footer-box" onClick={() => void runLoadMore()} style={{ ...LINE, height: 44 }}>
             {indicator === 'spinner' ? (
-              state.loadingMore ? <SpinLoading style={{ '--size': '22px' }} /> : null
+              <div className="app-refresh-footer">{state.loadingMore ? <SpinLoading style={{ '--size': '22px' }} /> : null}</div>
             ) : (
-              <span>{footerText}</span>
+              <>
+                <span className="app-refresh-footer">{footerText}</span>
+                <span className="app-refresh-footer-message" style={{ fontSize: 11 }}>
+                  {footer.message.replace('%T', clock(footerAt || state.lastRefreshedAt))}
+                </span>
+              </>
             )}
           </div>
         ) : null}

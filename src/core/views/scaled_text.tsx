@@ -32,7 +32,8 @@ export function ScaledText(props: ScaledTextProps): ReactNode {
     fontSize: ScreenAdapter.scaleFont(fontSize),
     wordSpacing: 0,
     whiteSpace: 'pre-wrap',
-    overflowWrap: 'break-word',
+    // Also counts when the row sizes itself to its text: an unbroken value wraps in the row.
+    overflowWrap: 'anywhere',
   };
   if (color !== undefined) base.color = color;
   if (fontWeight !== undefined) base.fontWeight = fontWeight;

@@ -22,7 +22,7 @@ import {
 import { encryptPassword, PasswordCipherError } from './password_cipher';
 
 const gw = setUpCoreGateway();
-const PEM = readFileSync(resolve(import.meta.dirname, '../../../public/assets/key/public.pem'), 'utf8');
+const PEM = readFileSync(resolve(import.meta.dirname, '../../../gateway-double/keys/test_public.pem'), 'utf8');
 
 beforeEach(() => setPublicKeyLoaderForTest(async () => PEM));
 afterEach(() => setPublicKeyLoaderForTest(undefined));
@@ -100,6 +100,11 @@ describe('login requests', () => {
   ])('turns %s into a message and no token', async (_, f, expected) => {
     gw.double.controls.addFault({ path: 'ids/pub/login/loginByMobileAndPassword', ...f } as never);
     expect(await passwordLogin(DEMO_PARTNER.mobile, DEMO_PARTNER.password)).toEqual(expected);
+  });
+
+  it('says a password the key cannot hold is too long, and sends nothing', async () => {
+    expect(await passwordLogin(DEMO_PARTNER.mobile, '密'.repeat(82))).toEqual({ kind: 'failed', msg: '密码过长，请重新输入' });
+    expect(gw.requests('ids/pub/login/loginByMobileAndPassword')).toHaveLength(0);
   });
 
   it('does not send the login when the key asset cannot be read', async () => {

@@ -1,12 +1,13 @@
 // What the login page does, apart from drawing: the input checks, the three login requests, the
 // password encryption and the steps after a successful login.
+import { AppConfig } from '../../app/config';
 import { UNKNOWN_ERROR, type ApiError, type ApiResponse } from '../../core/net/api_response';
 import { RequestUtil } from '../../core/net/request_util';
 import { UserService } from '../../core/store/user_service';
 import { UserSession } from '../../core/store/user_session';
 import { AppLog } from '../../core/utils/app_log';
 import { readString, type JsonObject } from '../../models/json_readers';
-import { encryptPassword } from './password_cipher';
+import { encryptPassword, PasswordTooLongError } from './password_cipher';
 
 export enum LoginType {
   PASSWORD = 'PASSWORD',
@@ -26,6 +27,17 @@ export interface LoginInput {
 }
 
 const AGREE_FIRST = '请同意平台的服务协议和隐私政策';
+
+/**
+ * The digits of a typed or pasted mobile number, cut to the field length. A pasted number with
+ * the country code ("+86 138-0013-8000") keeps the mobile itself rather than a different number
+ * that happens to have eleven digits.
+ */
+export function mobileDigits(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  const local = /^861\d{10}$/.test(digits) ? digits.slice(2) : digits;
+  return local.slice(0, 11);
+}
 
 /** The first failing check before a code is sent, in the order the partner sees them. */
 export function sendCodeCheck(mobile: string): string | undefined {
@@ -87,22 +99,19 @@ export const LoginApi = {
   },
 };
 
-const PUBLIC_KEY_ASSET = 'assets/key/' + 'public.pem';
-
-async function assetKeyLoader(): Promise<string> {
-  const res = await fetch(PUBLIC_KEY_ASSET);
-  if (!res.ok) throw new Error(`${PUBLIC_KEY_ASSET}: HTTP ${res.status}`);
-  return res.text();
+async function builtInKey(): Promise<string> {
+  if (AppConfig.rsaPublicKey === '') throw new Error('no RSA public key in this build');
+  return AppConfig.rsaPublicKey;
 }
 
-let keyLoader = assetKeyLoader;
+let keyLoader = builtInKey;
 
-/** Test seam: where the public key comes from (undefined restores the app asset). */
+/** Test seam: where the public key comes from (undefined restores the build's key). */
 export function setPublicKeyLoaderForTest(load: (() => Promise<string>) | undefined): void {
-  keyLoader = load ?? assetKeyLoader;
+  keyLoader = load ?? builtInKey;
 }
 
-/** The password field of the password login: Base64 RSA cipher text under the asset key. */
+/** The password field of the password login: Base64 RSA cipher text under the build's key. */
 export async function encryptLoginPassword(password: string): Promise<string> {
   return encryptPassword(password, await keyLoader());
 }
@@ -119,6 +128,8 @@ const REFUSED_WITHOUT_MSG = '登录失败';
 /** A "200" whose token is missing is the same fault the session reports for an empty token. */
 const NO_TOKEN = '数据异常';
 const KEY_FAILED = '登录失败，请稍后再试';
+/** The partner can fix this one: the key holds one block of the password's UTF-8 bytes. */
+export const PASSWORD_TOO_LONG = '密码过长，请重新输入';
 
 function outcomeOf(reply: ApiResponse<TokenReply>): LoginOutcome {
   if (reply.code !== '200') return { kind: 'refused', msg: reply.msg || REFUSED_WITHOUT_MSG };
@@ -148,6 +159,7 @@ export async function passwordLogin(mobile: string, password: string): Promise<L
   try {
     encrypted = await encryptLoginPassword(password);
   } catch (e) {
+    if (e instanceof PasswordTooLongError) return { kind: 'failed', msg: PASSWORD_TOO_LONG };
     AppLog.logError(`password encryption: ${String(e)}`);
     return { kind: 'failed', msg: KEY_FAILED };
   }

@@ -64,7 +64,10 @@ describe('LoginScreen', () => {
 
   it.each([
     ['手机号', '138 0013 8000', '13800138000'],
-    ['手机号', '+86 138-0013-8000', '86138001380'],
+    ['手机号', '+86 138-0013-8000', '13800138000'],
+    ['手机号', '86 13800138000', '13800138000'],
+    ['手机号', '8613800138', '8613800138'],
+    ['手机号', '139 0013 9000 12', '13900139000'],
     ['验证码', '123 456', '123456'],
   ])('keeps the digits of a pasted %s, cut to the field length', async (label, pasted, kept) => {
     render(<LoginScreen />);
@@ -105,7 +108,7 @@ describe('LoginScreen', () => {
     vi.spyOn(UserService, 'findPartnerAgencyUser').mockImplementation(async (onOk) => onOk?.({}));
     vi.spyOn(UserService, 'findUserInfo').mockResolvedValue();
     vi.spyOn(UserService, 'findRoleMenu').mockResolvedValue(false);
-    setPublicKeyLoaderForTest(async () => readFileSync('public/assets/key/public.pem', 'utf8'));
+    setPublicKeyLoaderForTest(async () => readFileSync('gateway-double/keys/test_public.pem', 'utf8'));
     AppNavigator.start({ key: 'LoginScreen', args: {}, render: () => null });
     render(<LoginScreen />);
     type('手机号', '13800138000');

@@ -16,7 +16,7 @@ import { LoadingOverlay } from '../../core/views/loading_overlay';
 import { ScaledText } from '../../core/views/scaled_text';
 import { showSnackBar } from '../../core/views/snack_bar';
 import { openAgreementPage } from './agreement_pages';
-import { afterLogin, loginCheck, LoginType, passwordLogin, smsLogin, type AfterLoginUi } from './login_flow';
+import { afterLogin, loginCheck, LoginType, mobileDigits, passwordLogin, smsLogin, type AfterLoginUi } from './login_flow';
 import { SmsCodeButton } from './sms_code_button';
 
 const ORANGE = '#F08625';
@@ -172,7 +172,7 @@ export function LoginScreen(): ReactNode {
             style={inputStyle()}
             onFocus={() => setFocused('phone')}
             onBlur={() => setFocused(undefined)}
-            onChange={(e) => setMobile(digitsOnly(e.target.value, 11))}
+            onChange={(e) => setMobile(mobileDigits(e.target.value))}
           />
         </UnderlinedField>
         {mode === LoginType.PASSWORD ? (

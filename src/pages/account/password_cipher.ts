@@ -10,6 +10,14 @@ export class PasswordCipherError extends Error {
   }
 }
 
+/** The password has more UTF-8 bytes than one block of the key can hold. */
+export class PasswordTooLongError extends PasswordCipherError {
+  constructor() {
+    super('password too long for the key');
+    this.name = 'PasswordTooLongError';
+  }
+}
+
 interface RsaPublicKey {
   n: bigint;
   e: bigint;
@@ -83,7 +91,7 @@ function toBase64(bytes: Uint8Array): string {
 
 /** EM = 0x00 || 0x02 || PS (non-zero random, at least 8) || 0x00 || M, then c = m^e mod n. */
 function encryptBytes(key: RsaPublicKey, message: Uint8Array): Uint8Array {
-  if (message.length > key.k - 11) throw new PasswordCipherError('password too long for the key');
+  if (message.length > key.k - 11) throw new PasswordTooLongError();
   const em = new Uint8Array(key.k);
   em[1] = 0x02;
   const psLength = key.k - message.length - 3;

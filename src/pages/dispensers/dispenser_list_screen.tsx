@@ -2,7 +2,6 @@
 // the way to bind a new one, and each dispenser's detail, log and maintenance pages.
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { page } from '../../app/pages';
-import { laterPage } from '../home/later_page';
 import { startRoute } from '../../core/route/app_navigator';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { shortenVillageName } from '../../core/utils/village_name';
@@ -19,15 +18,15 @@ const SEARCH_HINT = '请输入水机的名字';
 function openLog(d: DispenserInfo): void {
   // The log is read by the dispenser's id; without one there is nothing to show.
   if (!d.id) return;
-  startRoute(laterPage('DispenserLogScreen', { deviceId: d.id }));
+  startRoute(page('DispenserLogScreen', { deviceId: d.id }));
 }
 
 function openRepair(d: DispenserInfo): void {
-  startRoute(laterPage('DispenserRepairScreen', { dispenser: d }));
+  startRoute(page('DispenserRepairScreen', { device: d }));
 }
 
 function openDetail(d: DispenserInfo): void {
-  startRoute(laterPage('DispenserDetailScreen', { dispenser: d }));
+  startRoute(page('DispenserDetailScreen', { device: d }));
 }
 
 const CARD_BUTTON: CSSProperties = {

@@ -8,6 +8,7 @@ import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { ScaledText } from '../../core/views/scaled_text';
 import { appService } from '../../platform/app';
 import { PrizeScanCard } from '../prizes/prize_scan_card';
+import { FaultDispenserPanel } from '../dispensers/fault_dispenser_panel';
 import { OrderSummaryCards } from './order_summary_cards';
 import { StatusBarSpacer } from '../../core/views/status_bar_spacer';
 
@@ -80,7 +81,8 @@ export function HomeTab(): ReactNode {
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
-          color: 'inherit',
+          // The picture is light in both schemes, so its title keeps a dark colour of its own.
+          color: '#333333',
           cursor: 'pointer',
         }}
       >
@@ -102,8 +104,9 @@ export function HomeTab(): ReactNode {
       >
         <ScaledText text="故障机器列表" fontSize={50} />
         <ScaledText text="用户申报的故障机器，数据可能存在错误的申报!" fontSize={36} color={NOTE_GREY} textAlign="center" />
-        {/* The faulty-machine panel takes the rest of the height once it is part of the app. */}
-        <div data-testid="fault-dispenser-slot" style={{ flex: 1, minHeight: 0 }} />
+        <div data-testid="fault-dispenser-slot" style={{ flex: 1, minHeight: 0 }}>
+          <FaultDispenserPanel />
+        </div>
       </section>
     </div>
   );

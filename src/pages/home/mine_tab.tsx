@@ -44,7 +44,7 @@ export interface MenuTile {
 export const MENU_TILES: readonly MenuTile[] = [
   { label: '卫生审核', Icon: AppIcons.audit, pageKey: 'RuralHealthActivityListScreen', open: () => laterPage('RuralHealthActivityListScreen') },
   { label: '订单核销', Icon: AppIcons.writeOff, pageKey: 'UserOrderQueryScreen', open: () => page('UserOrderQueryScreen') },
-  { label: '水机申请', Icon: AppIcons.application, pageKey: 'ApplyDispenserScreen', open: () => laterPage('ApplyDispenserScreen') },
+  { label: '水机申请', Icon: AppIcons.application, pageKey: 'ApplyDispenserScreen', open: () => page('ApplyDispenserScreen') },
   { label: '安装设备', Icon: AppIcons.waterDispenser, pageKey: 'DispenserListScreen', open: () => page('DispenserListScreen') },
   { label: 'Mereo豆', Icon: AppIcons.beans, pageKey: 'UserBeanListScreen', open: () => page('UserBeanListScreen') },
   { label: '饮水VIP', Icon: AppIcons.vip, pageKey: 'UserVipManageScreen', open: () => page('UserVipManageScreen') },

@@ -175,6 +175,7 @@ describe('logout', () => {
     expect(await screen.findByText('确认退出登录？')).toBeTruthy();
     await tapInDialog('确定');
     expect(logout).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(AppNavigator.pageKeys()).toEqual(['HomeScreen', 'LoginScreen']));
+    // Nothing of the session stays below the login page for a back to reach.
+    await waitFor(() => expect(AppNavigator.pageKeys()).toEqual(['LoginScreen']));
   });
 });

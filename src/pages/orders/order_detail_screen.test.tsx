@@ -157,6 +157,16 @@ describe('OrderDetailScreen before and after the lookup', () => {
     expect(screen.getByRole('heading').textContent).toBe('卖家已发货，待收货...');
   });
 
+  it.each([
+    ['an error status without error_msg', new ApiError('', ''), '未知异常，联系技术人员'],
+    ['an error status with error_msg', new ApiError('500', '网关超时'), '网关超时'],
+  ])('a lookup failed with %s says so', async (_name, error, toast) => {
+    render(<OrderDetailScreen order={order()} />);
+    await answerLookup(error);
+    expect(AppToast.show).toHaveBeenLastCalledWith(toast);
+    expect(LoadingOverlay.isShowing()).toBe(false);
+  });
+
   it('shows no product lines for a recharge order', async () => {
     render(<OrderDetailScreen order={order({ orderType: 'WATER_CARD' })} />);
     await answerLookup(order({ orderType: 'WATER_CARD' }));

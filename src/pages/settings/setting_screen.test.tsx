@@ -111,6 +111,24 @@ describe('VersionUpdateTile', () => {
   });
 });
 
+describe('VersionUpdateTile when the check fails', () => {
+  it.each([
+    ['a refused reply', () => Promise.resolve({ code: '500', msg: '系统繁忙' })],
+    ['a reply without code', () => Promise.resolve({})],
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+  ])('says so for %s', async (_name, answer) => {
+    setAppServiceForTest(app);
+    vi.spyOn(RequestUtil, 'request').mockImplementation(answer);
+    try {
+      render(<VersionUpdateTile />);
+      fireEvent.click(screen.getByRole('button', { name: '更新版本' }));
+      await waitFor(() => expect(kit.toasts()).toEqual(['检查更新失败，请稍后再试']));
+    } finally {
+      setAppServiceForTest(undefined);
+    }
+  });
+});
+
 describe('SettingScreen', () => {
   it('opens the privacy policy without a login', () => {
     UserSession.instance.token = undefined;

@@ -121,6 +121,9 @@ export function ClearCacheTile(): ReactNode {
   return <SettingRow Icon={AppIcons.clearCache} title="清理缓存" value={<ScaledText text={sizeText} />} onTap={onTap} />;
 }
 
+/** A check that got no readable "200" answer must not read as being up to date. */
+export const UPDATE_CHECK_FAILED = '检查更新失败，请稍后再试';
+
 export function VersionUpdateTile(): ReactNode {
   const [versionText, setVersionText] = useState('');
   const alive = useAlive();
@@ -144,7 +147,10 @@ export function VersionUpdateTile(): ReactNode {
     const updater = createVersionUpdater();
     updaters.current.push(updater);
     updater
-      .checkUpdate(() => AppToast.show('当前已经是最新版本'))
+      .checkUpdate(
+        () => AppToast.show('当前已经是最新版本'),
+        () => AppToast.show(UPDATE_CHECK_FAILED),
+      )
       .catch((e: unknown) => AppLog.logError(`update check: ${String(e)}`));
   };
 

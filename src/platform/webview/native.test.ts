@@ -38,6 +38,7 @@ const h5 = vi.hoisted(() => {
 });
 vi.mock('../shell_plugins', () => ({ H5WebView: h5.plugin }));
 
+import { AppLog } from '../../core/utils/app_log';
 import { forceNativePlatform } from '../runtime';
 import { setWebViewServiceForTest, webViewService } from './index';
 import { frameOf, NativeWebViewService, SETTLE_MS } from './native';
@@ -104,6 +105,18 @@ describe('NativeWebViewService', () => {
       frame: area,
     });
     view.dispose();
+  });
+
+  it('logs an address it could not open without its token', async () => {
+    const logError = vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
+    h5.plugin.open.mockRejectedValueOnce(new Error('no web view'));
+    const view = service.create(boxed(area).el, { onPageFinished: vi.fn() });
+    view.loadUrl('https://h5.example/about/a.html?token=tk-secret-1');
+    await flush();
+    expect(logError).toHaveBeenCalledWith('web view could not open https://h5.example/about/a.html: Error: no web view');
+    expect(logError.mock.calls.flat().join(' ')).not.toContain('tk-secret-1');
+    view.dispose();
+    logError.mockRestore();
   });
 
   it('reports every finished load until it is disposed, then closes the native view', async () => {

@@ -3,6 +3,7 @@
 // scripts (the localStorage writes after every load) run through the shell instead.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AppLog } from '../../core/utils/app_log';
+import { addressWithoutQuery } from '../../core/utils/log_address';
 import { H5WebView, type ShellFrame } from '../shell_plugins';
 import type { WebViewHandle, WebViewOptions, WebViewService } from './definitions';
 
@@ -58,7 +59,8 @@ class NativeWebView implements WebViewHandle {
 
   loadUrl(url: string): void {
     enqueue(() => H5WebView.open({ url, frame: this.frame })).catch((e: unknown) =>
-      AppLog.logError(`web view could not open ${url}: ${String(e)}`),
+      // The address carries the session token in its query; the line must not.
+      AppLog.logError(`web view could not open ${addressWithoutQuery(url)}: ${String(e)}`),
     );
   }
 

@@ -110,6 +110,11 @@ public class AppShellPlugin extends Plugin {
         Uri uri = UrlLauncher.parse(call.getString("url"));
         if (uri == null) {
             call.reject("A link with a scheme is required");
+            return null;
+        }
+        if (!UrlLauncher.isOpenable(uri)) {
+            call.reject("Links of this scheme are not opened");
+            return null;
         }
         return uri;
     }

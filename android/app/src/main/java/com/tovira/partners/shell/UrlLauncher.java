@@ -4,12 +4,31 @@ import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
+import android.util.Log;
+
+import java.util.Arrays;
+import java.util.HashSet;
+import java.util.Locale;
+import java.util.Set;
 
 /**
  * Hands a link to the app that handles it (the dialler for tel:, the consumer app for its own
  * scheme). Which apps are visible to us is limited by the queries of the manifest.
  */
 public final class UrlLauncher {
+
+    private static final String TAG = "UrlLauncher";
+
+    /** The dialler, the consumer app's own scheme and web pages; file: and the like are not ours. */
+    private static final Set<String> OPENABLE_SCHEMES = new HashSet<>(Arrays.asList("tel", "tvx", "http", "https"));
+
+    /** Whether the app opens links of this scheme; a refusal is logged (the scheme only). */
+    public static boolean isOpenable(Uri uri) {
+        String scheme = uri.getScheme() == null ? "" : uri.getScheme().toLowerCase(Locale.ROOT);
+        if (OPENABLE_SCHEMES.contains(scheme)) return true;
+        Log.w(TAG, "link not opened: the scheme \"" + scheme + "\" is not one the app opens");
+        return false;
+    }
 
     private static Intent viewIntent(Uri uri) {
         Intent intent = new Intent(Intent.ACTION_VIEW, uri);
