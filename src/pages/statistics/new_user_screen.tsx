@@ -1,6 +1,6 @@
 // New users per day under the user-count card: pull down for page 0 again, pull up for the next
 // page. The list has no end of its own.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { formatNumber } from '../../core/utils/format';
 import { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
@@ -30,14 +30,12 @@ function DayRow(props: { day: NewUserDayStat }): ReactNode {
 
 function DayList(props: { controller: PagedListController<NewUserDayStat> }): ReactNode {
   const { controller } = props;
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  // An empty list after a failed load says so; tapping either placeholder refreshes page 0.
-  const failed = state.refreshResult === 'failed' && state.items.length === 0;
+  // The list shows a failed load itself; the empty view's tap refreshes page 0 as a pull would.
   return (
     <RefreshList<NewUserDayStat>
       controller={controller}
       renderItem={(day) => <DayRow day={day} />}
-      empty={<EmptyStateView text={failed ? '加载失败，点击重试' : undefined} onTap={() => void controller.refresh()} />}
+      empty={<EmptyStateView onTap={() => void controller.refresh()} />}
     />
   );
 }

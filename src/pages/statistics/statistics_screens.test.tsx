@@ -134,8 +134,10 @@ describe('the new users per day', () => {
       if (asked.length === 1) onError({ code: 'E500', msg: '系统繁忙' });
       else onSuccess([]);
     });
-    render(<NewUserScreen />);
-    fireEvent.click(await screen.findByText('加载失败，点击重试'));
+    const { container } = render(<NewUserScreen />);
+    await waitFor(() => expect(container.querySelector('.app-refresh-failed')).not.toBeNull());
+    expect(screen.queryByText('暂无记录')).toBeNull();
+    fireEvent.click(container.querySelector('.app-refresh-failed')!);
     await screen.findByText('暂无记录');
     fireEvent.click(screen.getByText('暂无记录'));
     await waitFor(() => expect(find).toHaveBeenCalledTimes(3));
