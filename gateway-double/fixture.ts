@@ -10,6 +10,7 @@ import { seedVip } from './seed_vip';
 import { seedEarnTasks } from './seed_earn_tasks';
 import { seedDispensers } from './seed_dispensers';
 import { seedDispenserCare } from './seed_dispenser_care';
+import { seedAudits } from './seed_audits';
 import { seedStatistics } from './seed_statistics';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
@@ -73,6 +74,7 @@ export function seedState(): GatewayState {
       earnTask: seedEarnTasks(),
       dispenser: seedDispensers(DEMO_PARTNER.userId),
       dispenserCare: seedDispenserCare(),
+      audits: seedAudits(DEMO_PARTNER.userId),
       statistics: seedStatistics(),
     },
   };

@@ -17,6 +17,7 @@ import { marketingVipArea } from './marketing_vip';
 import { marketingEarnTaskArea } from './marketing_earn_task';
 import { marketingDispenserArea } from './marketing_dispenser';
 import { marketingDispenserCareArea } from './marketing_dispenser_care';
+import { marketingRuralHealthArea } from './marketing_rural_health';
 import { statisticsAreaModule } from './statistics';
 
 export interface Area {
@@ -45,5 +46,6 @@ export const areas: Area[] = [
   marketingEarnTaskArea,
   marketingDispenserArea,
   marketingDispenserCareArea,
+  marketingRuralHealthArea,
   statisticsAreaModule,
 ];

@@ -11,6 +11,10 @@ import type { UserVipChangeScreenProps } from '../pages/vip/user_vip_change_scre
 import type { DispenserDetailScreenProps } from '../pages/dispensers/dispenser_detail_screen';
 import type { DispenserLogScreenProps } from '../pages/dispensers/dispenser_log_screen';
 import type { DispenserRepairScreenProps } from '../pages/dispensers/dispenser_repair_screen';
+import type {
+  RuralHealthActivityDetailImageScreenProps,
+  RuralHealthActivityDetailScreenProps,
+} from '../pages/audits/rural_health_activity_detail_screen';
 
 type NoArgs = Record<never, never>;
 
@@ -43,6 +47,10 @@ export interface PageArgs {
   DispenserLogScreen: DispenserLogScreenProps;
   DispenserRepairScreen: DispenserRepairScreenProps;
   ApplyDispenserScreen: NoArgs;
+  RuralHealthActivityListScreen: NoArgs;
+  RuralHealthActivityDetailScreen: RuralHealthActivityDetailScreenProps;
+  RuralHealthActivityDetailImageScreen: RuralHealthActivityDetailImageScreenProps;
+  RuralHealthActivityExchangeScreen: NoArgs;
   StatisticalScreen: NoArgs;
   DayPageExposureBarScreen: NoArgs;
   DayVersionUseScreen: NoArgs;
@@ -82,6 +90,10 @@ const loaders: Loaders = {
   DispenserLogScreen: () => import('../pages/dispensers/dispenser_log_screen').then((m) => m.DispenserLogScreen),
   DispenserRepairScreen: () => import('../pages/dispensers/dispenser_repair_screen').then((m) => m.DispenserRepairScreen),
   ApplyDispenserScreen: () => import('../pages/dispensers/apply_dispenser_screen').then((m) => m.ApplyDispenserScreen),
+  RuralHealthActivityListScreen: () => import('../pages/audits/rural_health_activity_list_screen').then((m) => m.RuralHealthActivityListScreen),
+  RuralHealthActivityDetailScreen: () => import('../pages/audits/rural_health_activity_detail_screen').then((m) => m.RuralHealthActivityDetailScreen),
+  RuralHealthActivityDetailImageScreen: () => import('../pages/audits/rural_health_activity_detail_screen').then((m) => m.RuralHealthActivityDetailImageScreen),
+  RuralHealthActivityExchangeScreen: () => import('../pages/audits/rural_health_activity_exchange_screen').then((m) => m.RuralHealthActivityExchangeScreen),
   StatisticalScreen: () => import('../pages/statistics/statistical_screen').then((m) => m.StatisticalScreen),
   DayPageExposureBarScreen: () => import('../pages/statistics/day_page_exposure_bar_screen').then((m) => m.DayPageExposureBarScreen),
   DayVersionUseScreen: () => import('../pages/statistics/day_version_use_screen').then((m) => m.DayVersionUseScreen),

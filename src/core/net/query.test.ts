@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildQuery, withQuery } from './query';
+import { EMPTY_QUERY_VALUE, buildQuery, withQuery } from './query';
 
 describe('buildQuery', () => {
   it.each([
@@ -7,6 +7,7 @@ describe('buildQuery', () => {
     [undefined, ''],
     [{ a: null, b: undefined }, ''],
     [{ q: '' }, 'q='],
+    [{ name: EMPTY_QUERY_VALUE, skip: null }, 'name='],
     [{ ids: [1, 2] }, 'ids=1&ids=2'],
     [{ ids: [] }, ''],
     [{ ids: ['x', null, 'y'] }, 'ids=x&ids=y'],

@@ -1,6 +1,13 @@
 // The one way query parameters are written: null values left out, "" sent as "key=", lists as
 // repeated keys, everything percent-encoded.
 
+/**
+ * The value for a key the gateway must receive with nothing after "=" ("name=",
+ * "ruralHealthAuditStatus="): a few lists read that, not a missing key, as "no filter". A null
+ * would be left out, so such keys carry this instead; this is the one named exception.
+ */
+export const EMPTY_QUERY_VALUE = '';
+
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppImage, imageProviderOrDefault } from './app_image';
+import { AppImage, SourceImage, imageProviderOrDefault } from './app_image';
 import { IMAGE_CACHE_NAME, setImageLoaderForTest, type LoadedImage } from './image_cache';
 
 afterEach(() => {
@@ -171,5 +171,16 @@ describe('imageProviderOrDefault', () => {
     [null, { kind: 'asset', path: 'assets/images/default_empty_image.png' }],
   ])('%j → %j', (url, expected) => {
     expect(imageProviderOrDefault(url)).toEqual(expected);
+  });
+});
+
+describe('SourceImage', () => {
+  it.each([
+    ['the network address, for the browser to show broken', undefined, 'https://img.test/x.png'],
+    ['what onFailure gives instead', () => 'assets/images/ic_default_photo.png', 'assets/images/ic_default_photo.png'],
+  ])('a picture that cannot be had shows %s', async (_name, onFailure, shown) => {
+    setImageLoaderForTest(flakyLoader(1).loader);
+    render(<SourceImage source={{ kind: 'network', url: 'https://img.test/x.png' }} onFailure={onFailure} />);
+    await waitFor(() => expect(picture()?.getAttribute('src')).toBe(shown));
   });
 });

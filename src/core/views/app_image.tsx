@@ -252,6 +252,11 @@ export interface SourceImageProps {
   fit?: ImageFit;
   radius?: number;
   alt?: string;
+  /**
+   * Called when a network picture cannot be had; what it returns is shown instead (an asset path).
+   * Without it, the plain <img> is left to show the browser's own broken-picture state.
+   */
+  onFailure?: (error: unknown) => string | undefined;
 }
 
 /**
@@ -263,6 +268,8 @@ export function SourceImage(props: SourceImageProps): ReactNode {
   const [src, setSrc] = useState<string | undefined>(source.kind === 'asset' ? source.path : undefined);
   const networkUrl = source.kind === 'network' ? source.url : undefined;
   const assetPath = source.kind === 'asset' ? source.path : undefined;
+  const onFailure = useRef(props.onFailure);
+  onFailure.current = props.onFailure;
 
   useEffect(() => {
     if (networkUrl === undefined) {
@@ -280,9 +287,9 @@ export function SourceImage(props: SourceImageProps): ReactNode {
           setSrc(image.src);
         }
       },
-      // The plain <img> shows the browser's own broken-picture state.
-      () => {
-        if (!cancelled) setSrc(networkUrl);
+      (e: unknown) => {
+        const instead = onFailure.current?.(e);
+        if (!cancelled) setSrc(instead ?? networkUrl);
       },
     );
     return () => {

@@ -21,6 +21,7 @@ import {
   InformationCircleOutline,
   LocationOutline,
   LockOutline,
+  MoreOutline,
   PayCircleOutline,
   PhoneFill,
   PictureOutline,
@@ -127,6 +128,8 @@ export const AppIcons = {
   gift: GiftOutline,
   /** 0xF6D2, approve all. */
   approveAll: CheckCircleOutline,
+  /** The pop-up menu button of an app bar. */
+  more: MoreOutline,
   /** 0xE33D, the bean reward of an audit. */
   reward: PayCircleOutline,
   /** 0xF05DF, page exposure statistics. */

@@ -72,7 +72,7 @@ describe('FaultDispenserPanel', () => {
   it('says a failed load failed instead of showing the empty view', async () => {
     vi.spyOn(DispenserCareApi, 'findFaultDispenserPage').mockRejectedValue(new Error('offline'));
     render(<FaultDispenserPanel />);
-    await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
+    await waitFor(() => expect(document.querySelector('.app-refresh-failed')).not.toBeNull());
     expect(screen.queryByText('点我刷新')).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ import { RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { DispenserInfo } from '../../models/dispenser';
 import { DispenserCareApi } from './dispenser_care_api';
-import { CARD_STYLE, ListFailedView, nullText, useFailedEmpty, useListController } from './dispenser_list_parts';
+import { CARD_STYLE, nullText, useListController } from './dispenser_list_parts';
 import { faultPageOutcome } from './dispenser_paging';
 
 export const fetchFaultPage: PageFetcher<DispenserInfo> = async (page) =>
@@ -70,12 +70,11 @@ function NoFaultsView(props: { onRefresh: () => void }): ReactNode {
 
 function FaultList(props: { controller: PagedListController<DispenserInfo> }): ReactNode {
   const { controller } = props;
-  const failed = useFailedEmpty(controller);
   const refresh = () => void controller.refresh();
   return (
     <RefreshList
       controller={controller}
-      empty={failed ? <ListFailedView onRetry={refresh} /> : <NoFaultsView onRefresh={refresh} />}
+      empty={<NoFaultsView onRefresh={refresh} />}
       renderItem={(device) => (
         <FaultDispenserCard
           device={device}

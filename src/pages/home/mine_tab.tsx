@@ -14,7 +14,6 @@ import { AppIcons, type AppIcon } from '../../core/views/icons';
 import { ScaledText } from '../../core/views/scaled_text';
 import { shareService } from '../../platform/share';
 import { BadgeTile } from './badge_tile';
-import { laterPage } from './later_page';
 import { StatusBarSpacer } from '../../core/views/status_bar_spacer';
 
 const IMAGES = 'assets/images/';
@@ -42,7 +41,7 @@ export interface MenuTile {
 
 /** The eight working pages, in the order the grid offers them. */
 export const MENU_TILES: readonly MenuTile[] = [
-  { label: '卫生审核', Icon: AppIcons.audit, pageKey: 'RuralHealthActivityListScreen', open: () => laterPage('RuralHealthActivityListScreen') },
+  { label: '卫生审核', Icon: AppIcons.audit, pageKey: 'RuralHealthActivityListScreen', open: () => page('RuralHealthActivityListScreen') },
   { label: '订单核销', Icon: AppIcons.writeOff, pageKey: 'UserOrderQueryScreen', open: () => page('UserOrderQueryScreen') },
   { label: '水机申请', Icon: AppIcons.application, pageKey: 'ApplyDispenserScreen', open: () => page('ApplyDispenserScreen') },
   { label: '安装设备', Icon: AppIcons.waterDispenser, pageKey: 'DispenserListScreen', open: () => page('DispenserListScreen') },

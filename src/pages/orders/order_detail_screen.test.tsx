@@ -5,7 +5,7 @@ import { AppToast } from '../../core/views/app_toast';
 import { LoadingOverlay } from '../../core/views/loading_overlay';
 import { orderInfoFromJson, type OrderInfo } from '../../models/order';
 import { setClipboardServiceForTest } from '../../platform/clipboard';
-import { OrderService } from './order_service';
+import { OrderService } from '../../core/net/order_service';
 
 const dial = vi.fn(async (_n: string) => undefined);
 vi.mock('../../core/utils/app_launcher', () => ({ AppLauncher: { dial: (n: string) => dial(n) } }));

@@ -38,7 +38,7 @@ import {
 } from './order_display';
 import { hideLoadingAndToastError } from './order_feedback';
 import { LinePicture } from './order_goods_tile';
-import { OrderService } from './order_service';
+import { OrderService } from '../../core/net/order_service';
 
 export interface OrderDetailScreenProps {
   /** The order of the tapped card. */

@@ -1,9 +1,10 @@
 // The app's three order requests: look up one order, write off one product line, and place the
 // exchange order of the monthly gift. Each returns a promise that settles once its callback ran.
-import { ApiError, type ApiResponse } from '../../core/net/api_response';
-import { responseError } from '../../core/net/callback_request_client';
-import { RequestUtil } from '../../core/net/request_util';
-import { AppLog } from '../../core/utils/app_log';
+// Kept beside the request layer because the order pages and the monthly gift page both send them.
+import { ApiError, type ApiResponse } from './api_response';
+import { responseError } from './callback_request_client';
+import { RequestUtil } from './request_util';
+import { AppLog } from '../utils/app_log';
 import { orderInfoFromJson, type OrderInfo } from '../../models/order';
 
 export type Params = Record<string, unknown>;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../gateway-double/control';
-import { ApiError, type ApiResponse } from '../../core/net/api_response';
-import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { ApiError, type ApiResponse } from './api_response';
+import { UserSession } from '../store/user_session';
+import { AppLog } from '../utils/app_log';
 import type { OrderInfo } from '../../models/order';
 import { setUpCoreGateway } from '../../test/core_gateway';
 import { OrderService } from './order_service';
