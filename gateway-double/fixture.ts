@@ -11,6 +11,7 @@ import { seedEarnTasks } from './seed_earn_tasks';
 import { seedDispensers } from './seed_dispensers';
 import { seedDispenserCare } from './seed_dispenser_care';
 import { seedAudits } from './seed_audits';
+import { seedStatistics } from './seed_statistics';
 
 /** Every page key of the app; the demo partner's role menu allows them all. */
 export const ALL_PAGE_KEYS: readonly string[] = [
@@ -74,6 +75,7 @@ export function seedState(): GatewayState {
       dispenser: seedDispensers(DEMO_PARTNER.userId),
       dispenserCare: seedDispenserCare(),
       audits: seedAudits(DEMO_PARTNER.userId),
+      statistics: seedStatistics(),
     },
   };
 }

@@ -14,7 +14,7 @@ const DIST = resolve(import.meta.dirname, '..', 'dist');
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const topPage = (page: Page, key: string) => page.locator(`.nav-page[data-page-key="${key}"]`).last();
 
-async function seedLogin(context: BrowserContext, url: string): Promise<void> {
+export async function seedLogin(context: BrowserContext, url: string): Promise<void> {
   const res = await fetch(`${url}/__control/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -18,6 +18,7 @@ import { marketingEarnTaskArea } from './marketing_earn_task';
 import { marketingDispenserArea } from './marketing_dispenser';
 import { marketingDispenserCareArea } from './marketing_dispenser_care';
 import { marketingRuralHealthArea } from './marketing_rural_health';
+import { statisticsAreaModule } from './statistics';
 
 export interface Area {
   name: string;
@@ -46,4 +47,5 @@ export const areas: Area[] = [
   marketingDispenserArea,
   marketingDispenserCareArea,
   marketingRuralHealthArea,
+  statisticsAreaModule,
 ];

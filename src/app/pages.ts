@@ -51,6 +51,10 @@ export interface PageArgs {
   RuralHealthActivityDetailScreen: RuralHealthActivityDetailScreenProps;
   RuralHealthActivityDetailImageScreen: RuralHealthActivityDetailImageScreenProps;
   RuralHealthActivityExchangeScreen: NoArgs;
+  StatisticalScreen: NoArgs;
+  DayPageExposureBarScreen: NoArgs;
+  DayVersionUseScreen: NoArgs;
+  NewUserScreen: NoArgs;
 }
 
 export type PageKey = keyof PageArgs;
@@ -90,6 +94,10 @@ const loaders: Loaders = {
   RuralHealthActivityDetailScreen: () => import('../pages/audits/rural_health_activity_detail_screen').then((m) => m.RuralHealthActivityDetailScreen),
   RuralHealthActivityDetailImageScreen: () => import('../pages/audits/rural_health_activity_detail_screen').then((m) => m.RuralHealthActivityDetailImageScreen),
   RuralHealthActivityExchangeScreen: () => import('../pages/audits/rural_health_activity_exchange_screen').then((m) => m.RuralHealthActivityExchangeScreen),
+  StatisticalScreen: () => import('../pages/statistics/statistical_screen').then((m) => m.StatisticalScreen),
+  DayPageExposureBarScreen: () => import('../pages/statistics/day_page_exposure_bar_screen').then((m) => m.DayPageExposureBarScreen),
+  DayVersionUseScreen: () => import('../pages/statistics/day_version_use_screen').then((m) => m.DayVersionUseScreen),
+  NewUserScreen: () => import('../pages/statistics/new_user_screen').then((m) => m.NewUserScreen),
 };
 
 type AnyPage = ComponentType<object>;

@@ -9,7 +9,6 @@ import { ScaledText } from '../../core/views/scaled_text';
 import { appService } from '../../platform/app';
 import { PrizeScanCard } from '../prizes/prize_scan_card';
 import { FaultDispenserPanel } from '../dispensers/fault_dispenser_panel';
-import { laterPage } from './later_page';
 import { OrderSummaryCards } from './order_summary_cards';
 import { StatusBarSpacer } from '../../core/views/status_bar_spacer';
 
@@ -66,7 +65,7 @@ export function HomeTab(): ReactNode {
       </div>
       <button
         type="button"
-        onClick={() => startRoute(laterPage('StatisticalScreen'))}
+        onClick={() => startRoute(page('StatisticalScreen'))}
         style={{
           margin: `${CARD_MARGIN}px ${ScreenAdapter.scaleWidth(40)}px`,
           height: ScreenAdapter.scaleHeight(200),

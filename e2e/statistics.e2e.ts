@@ -1,0 +1,181 @@
+// Statistics journeys on a paused page clock: the home's cards load at once and every 6 s, keep
+// reloading under the bar pages, and stop when the statistics home closes; the user-count card
+// opens the new users per day.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { areaControl, expectTopPage, fault, loginAs, openApp, requests, useHarness } from './harness';
+
+const h = useHarness();
+
+const PATHS = {
+  daily: 'data/partner/statistical/day/live/list/page',
+  monthly: 'data/partner/statistical/month/live/list/page',
+  online: 'data/partner/statistical/day/all/online/list/page',
+  exposure: 'data/partner/statistical/buried/point/list/page',
+  versions: 'data/partner/version/day/user/list/page',
+  userCounts: 'ids/partner/user/statistic',
+  newUsers: 'ids/partner/user/statistic/list',
+} as const;
+
+type PathName = keyof typeof PATHS;
+
+async function counts(): Promise<Record<PathName, number>> {
+  const all = await requests(h);
+  const out = {} as Record<PathName, number>;
+  for (const [name, path] of Object.entries(PATHS) as [PathName, string][]) out[name] = all.filter((r) => r.path === path).length;
+  return out;
+}
+
+/** Opens the home tab and stops the page clock, so only the test moves the statistics timers. */
+async function openHomePaused(): Promise<Page> {
+  await loginAs(h);
+  const page = await openApp(h);
+  await page.getByText('数据统计').waitFor();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1500);
+  return page;
+}
+
+const screenOf = (page: Page, key: string): Locator => page.locator(`[data-page-key="${key}"]`);
+
+/** The permanent point labels of a card's chart. */
+async function pointLabels(card: Locator): Promise<string[]> {
+  return card.locator('svg text').allTextContents();
+}
+
+async function waitForCounts(expected: Partial<Record<PathName, number>>): Promise<void> {
+  await expect
+    .poll(async () => {
+      const c = await counts();
+      return Object.fromEntries(Object.keys(expected).map((k) => [k, c[k as PathName]]));
+    }, { timeout: 10_000 })
+    .toEqual(expected);
+}
+
+describe('statistics home', () => {
+  it('shows the seeded points, reloads each card every 6 s also under a bar page, and stops once closed', async () => {
+    const page = await openHomePaused();
+    await page.getByText('数据统计').click();
+    await expectTopPage(page, 'StatisticalScreen');
+    const home = screenOf(page, 'StatisticalScreen');
+    const daily = home.getByTestId('activity-card-daily');
+    const monthly = home.getByTestId('activity-card-monthly');
+    const online = home.getByTestId('activity-card-online');
+
+    // Page 0 of the daily series, oldest day first: numeric text and fractions read as whole counts.
+    await expect.poll(() => pointLabels(daily), { timeout: 10_000 }).toEqual(expect.arrayContaining(['1105', '2210', '37', '0', '1502', '987', '1234']));
+    await expect.poll(() => pointLabels(monthly)).toEqual(expect.arrayContaining(['3200', '5610']));
+    await expect.poll(() => pointLabels(online)).toEqual(expect.arrayContaining(['420', '0', '401']));
+    expect(await pointLabels(daily)).toEqual(expect.arrayContaining(['0511', '0520']));
+    await home.getByText('1,234,567').waitFor();
+    await home.getByText('日活(5秒自动刷新)').waitFor();
+    await waitForCounts({ daily: 1, monthly: 1, online: 1, userCounts: 1 });
+
+    // From now on every answer moves, so a reload shows on screen.
+    await areaControl(h, 'statistics', { changing: true });
+    await page.clock.runFor(5000);
+    await home.getByText('日活(0秒自动刷新)').waitFor();
+    await waitForCounts({ daily: 1, monthly: 1, online: 1, userCounts: 2 });
+    await page.clock.runFor(1000);
+    await waitForCounts({ daily: 2, monthly: 2, online: 2 });
+    await home.getByText('日活(5秒自动刷新)').waitFor();
+    await home.getByText('月活数据趋势(5秒自动刷新)').waitFor();
+    await home.getByText('用户平均每日在线时长(秒)-(5秒自动刷新)').waitFor();
+
+    // A header tap reloads at once and leaves the countdown alone.
+    await page.clock.runFor(3000);
+    await daily.getByRole('button', { name: '日活(2秒自动刷新)' }).click();
+    await waitForCounts({ daily: 3, monthly: 2 });
+    // The changed reply: the newest day's 1234 moved by 100.
+    await expect.poll(() => pointLabels(daily)).toContain('1334');
+    await page.clock.runFor(3000);
+    await waitForCounts({ daily: 4, monthly: 3, online: 3 });
+
+    await home.getByText('页面曝光统计').click();
+    await expectTopPage(page, 'DayPageExposureBarScreen');
+    const exposure = screenOf(page, 'DayPageExposureBarScreen');
+    await exposure.getByText('当日关键页面曝光次数(秒)-(5秒自动刷新)').waitFor();
+    await waitForCounts({ exposure: 1 });
+    await page.clock.runFor(6000);
+    await waitForCounts({ daily: 5, monthly: 4, online: 4, exposure: 2 });
+    const [first] = await requests(h, PATHS.exposure);
+    expect(first.query.startDate?.[0]).toMatch(/^\d{8}$/);
+
+    await exposure.locator('header button[aria-label="返回"]').click();
+    await expectTopPage(page, 'StatisticalScreen');
+    await home.locator('header button[aria-label="返回"]').click();
+    await expectTopPage(page, 'HomeScreen');
+    const closed = await counts();
+    await page.clock.runFor(20_000);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await counts()).toEqual(closed);
+  });
+
+  it('shows the placeholder points until the first reply, and the last loaded points when opened again', async () => {
+    const page = await openHomePaused();
+    await fault(h, { path: PATHS.daily, kind: 'delay', delayMs: 1500, times: 2 });
+    await page.getByText('数据统计').click();
+    await expectTopPage(page, 'StatisticalScreen');
+    const daily = () => screenOf(page, 'StatisticalScreen').getByTestId('activity-card-daily');
+    await expect.poll(() => pointLabels(daily())).toEqual(expect.arrayContaining(['0101', '0112', '10']));
+    await expect.poll(() => pointLabels(daily()), { timeout: 10_000 }).toEqual(expect.arrayContaining(['0520', '2210']));
+
+    await screenOf(page, 'StatisticalScreen').locator('header button[aria-label="返回"]').click();
+    await expectTopPage(page, 'HomeScreen');
+    await screenOf(page, 'HomeScreen').getByText('数据统计').click();
+    await expectTopPage(page, 'StatisticalScreen');
+    // The second reply is still on its way: the points are those of the first.
+    const labels = await pointLabels(daily());
+    expect(labels).toEqual(expect.arrayContaining(['0520', '2210']));
+    expect(labels).not.toContain('0101');
+  });
+
+  it('opens today\'s bars: exposures in the gateway\'s order, versions largest first', async () => {
+    const page = await openHomePaused();
+    await page.getByText('数据统计').click();
+    await expectTopPage(page, 'StatisticalScreen');
+
+    await screenOf(page, 'StatisticalScreen').getByText('页面曝光统计').click();
+    await expectTopPage(page, 'DayPageExposureBarScreen');
+    const exposure = screenOf(page, 'DayPageExposureBarScreen');
+    await exposure.getByText('12,345').waitFor();
+    const exposureRows = await exposure.getByTestId('bar-row').allTextContents();
+    expect(exposureRows).toEqual(['首页12,345', '商城4,021', '大转盘8,630', '饮水机0', '会员中心0', '-312']);
+    // The largest count fills the row; the others are measured against the screen width.
+    const widths = await exposure.getByTestId('bar').evaluateAll((bars) => bars.map((b) => b.getBoundingClientRect().width));
+    expect(widths[0]).toBeGreaterThan(355);
+    expect(widths[2]).toBeCloseTo((360 * 8630) / 12345, 0);
+    expect(widths[3]).toBe(0);
+    await exposure.locator('header button[aria-label="返回"]').click();
+
+    await expectTopPage(page, 'StatisticalScreen');
+    await screenOf(page, 'StatisticalScreen').getByText('版本使用情况').click();
+    await expectTopPage(page, 'DayVersionUseScreen');
+    const versions = screenOf(page, 'DayVersionUseScreen');
+    await versions.getByText('版本使用人数统计').waitFor();
+    await versions.getByText('2.4.1').waitFor();
+    expect(await versions.getByTestId('bar-row').allTextContents()).toEqual(['2.4.1128', '2.4.058', '2.3.036', '2.2.99', '-2']);
+  });
+
+  it('opens the new users per day from the user-count card and pulls up the next page', async () => {
+    const page = await openHomePaused();
+    await page.getByText('数据统计').click();
+    await expectTopPage(page, 'StatisticalScreen');
+    await screenOf(page, 'StatisticalScreen').getByTestId('user-count-card').click();
+    await expectTopPage(page, 'NewUserScreen');
+    const days = screenOf(page, 'NewUserScreen');
+    await days.getByText('2024年05月20日').waitFor();
+    // Both day forms read as dates.
+    await days.getByText('2024年05月19日').waitFor();
+    await days.getByText('1,234,567').waitFor();
+    await expect.poll(() => days.getByTestId('new-user-day').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(10);
+
+    // A pull-up at the list's end asks for the next page and appends it.
+    await days.locator('.app-refresh-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => days.getByTestId('new-user-day').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(20);
+    const pages = (await requests(h, PATHS.newUsers)).map((r) => r.headers['page-num']);
+    expect(pages.slice(0, 2)).toEqual(['0', '1']);
+  });
+});

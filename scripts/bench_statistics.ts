@@ -1,0 +1,105 @@
+// Statistics figures: the size of the statistics pages' own scripts (the charting code included),
+// and the JS heap, the running intervals and the charts left in the page after the statistics home
+// was opened and closed 50 times (after warm-up rounds).
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PHONE, launchChromium } from '../e2e/chromium';
+import { startGatewayDouble } from '../gateway-double/server';
+import { seedLogin } from './bench_startup';
+
+const DIST = resolve(import.meta.dirname, '..', 'dist');
+const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+const pageOf = (page: Page, key: string) => page.locator(`.nav-page[data-page-key="${key}"]`);
+
+declare global {
+  interface Window {
+    __intervals?: Set<unknown>;
+  }
+}
+
+/** Counts the intervals that are running, so one that a closed card left behind shows. */
+async function countIntervals(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const running = new Set<unknown>();
+    window.__intervals = running;
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    window.setInterval = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+      const id = set(handler, ms, ...args);
+      running.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      running.delete(id);
+      clear(id);
+    }) as typeof window.clearInterval;
+  });
+}
+
+/** The scripts the browser fetches to open the statistics home, beyond those of the home tab. */
+async function statisticsScripts(page: Page): Promise<void> {
+  const scripts = new Set<string>();
+  const listen = (r: { resourceType(): string; url(): string }): void => {
+    if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+  };
+  page.on('request', listen);
+  await page.getByText('数据统计').click();
+  await pageOf(page, 'StatisticalScreen').locator('.statistics-line-chart svg').first().waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  page.off('request', listen);
+  const size = (p: string): number => gzipSync(readFileSync(resolve(DIST, `.${p}`))).length;
+  const total = [...scripts].reduce((sum, p) => sum + size(p), 0);
+  console.log(`  statistics home's own scripts, charts included (gzip): ${kb(total)} in ${scripts.size} file(s)`);
+  for (const p of [...scripts].sort()) console.log(`    ${kb(size(p)).padStart(9)}  ${p}`);
+  await page.goBack();
+  await pageOf(page, 'StatisticalScreen').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+async function heapAfterOpenClose(page: Page, context: BrowserContext): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const heap = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  };
+  const round = async (): Promise<void> => {
+    await page.getByText('数据统计').click();
+    await pageOf(page, 'StatisticalScreen').locator('.statistics-line-chart svg').nth(2).waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await pageOf(page, 'StatisticalScreen').waitFor({ state: 'detached', timeout: 20_000 });
+  };
+  const leftOver = (): Promise<{ intervals: number; charts: number }> =>
+    page.evaluate(() => ({ intervals: window.__intervals?.size ?? -1, charts: document.querySelectorAll('.statistics-line-chart').length }));
+  for (let i = 0; i < 20; i += 1) await round();
+  const base = await leftOver();
+  const before = await heap();
+  for (let i = 0; i < 50; i += 1) await round();
+  const after = await heap();
+  const left = await leftOver();
+  const change = ((after - before) / before) * 100;
+  console.log(`  JS heap over 50 opens and closes of the statistics home (after 20 warm-up rounds): ${kb(before)} → ${kb(after)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %; budget 10 %)`);
+  console.log(`  left behind once closed: ${left.charts} chart(s), ${left.intervals - base.intervals} more running interval(s) than after warm-up (${left.intervals} in all)`);
+}
+
+export async function run(): Promise<void> {
+  const double = await startGatewayDouble({ distDir: DIST, quiet: true });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ ...PHONE });
+    await seedLogin(context, double.url);
+    await countIntervals(context);
+    const page = await context.newPage();
+    await page.goto(`${double.url}/`);
+    await pageOf(page, 'HomeScreen').waitFor({ timeout: 20_000 });
+    await page.getByText('数据统计').waitFor({ timeout: 20_000 });
+    await statisticsScripts(page);
+    await heapAfterOpenClose(page, context);
+    await context.close();
+  } finally {
+    await browser.close();
+    await double.close();
+  }
+}

@@ -1,0 +1,152 @@
+// The three activity cards of the statistics home: a header that counts down to the next reload
+// (a tap reloads at once) above the chart of the card's series. The series outlive the cards, so
+// a card shown again starts from the last data loaded.
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { PageResponse } from '../../core/net/request_util';
+import { UserSession } from '../../core/store/user_session';
+import { ScreenAdapter } from '../../core/utils/screen_adapter';
+import { ScaledText } from '../../core/views/scaled_text';
+import {
+  applyDailyActive,
+  applyMonthlyActive,
+  applyOnlineTime,
+  DailyActiveData,
+  MonthlyActiveData,
+  OnlineTimeData,
+  type SeriesStore,
+} from './activity_data';
+import {
+  buildChartOption,
+  dailyActivePoints,
+  monthlyActivePoints,
+  onlineTimePoints,
+  type ChartKind,
+  type ChartPoint,
+} from './chart_options';
+import { LineChartView } from './line_chart_view';
+import { useCountdownReload, type Alive } from './reload_timers';
+import type { DailyActiveStat, MonthlyActiveStat, OnlineTimeStat } from '../../models/statistics';
+import { StatisticsService } from './statistics_service';
+
+interface CardSetup<T> {
+  kind: ChartKind;
+  /** What the card is about, for assistive technology. */
+  name: string;
+  header: (countdown: number) => string;
+  centred: boolean;
+  gap: number;
+  colour: string;
+  store: SeriesStore<T>;
+  points: (data: readonly T[]) => ChartPoint[];
+  fetch: () => Promise<PageResponse<T>>;
+  apply: (content: T[] | undefined) => void;
+}
+
+/** Loads the card's series; a reply is applied only on "200" and while the card is on screen. */
+export async function loadActivity<T>(setup: Pick<CardSetup<T>, 'fetch' | 'apply'>, alive: Alive): Promise<void> {
+  const token = UserSession.instance.token;
+  if (token === undefined || token === '') return;
+  const reply = await setup.fetch();
+  if (reply.code !== '200' || !alive()) return;
+  setup.apply(reply.data?.content);
+}
+
+function ActivityCard<T>(props: { setup: CardSetup<T> }): ReactNode {
+  const { setup } = props;
+  const series = useSyncExternalStore(setup.store.subscribe, setup.store.getSnapshot, setup.store.getSnapshot);
+  const load = useCallback((alive: Alive) => loadActivity(setup, alive), [setup]);
+  const { countdown, reloadNow } = useCountdownReload(load);
+  // A new function only when the series changed, so a tick redraws nothing.
+  const option = useCallback(
+    (textColor: string) => buildChartOption(setup.kind, setup.points(series.data), series.max, ScreenAdapter.scaleFont, textColor),
+    [setup, series],
+  );
+  const header = setup.header(countdown);
+  return (
+    <section aria-label={setup.name} data-testid={`activity-card-${setup.kind}`}>
+      <button
+        type="button"
+        onClick={reloadNow}
+        style={{
+          display: 'block',
+          width: '100%',
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          color: 'inherit',
+          textAlign: setup.centred ? 'center' : 'left',
+          cursor: 'pointer',
+        }}
+      >
+        <ScaledText text={header} fontSize={40} fontWeight={500} />
+      </button>
+      <div style={{ height: ScreenAdapter.scaleHeight(setup.gap) }} />
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          aspectRatio: '3.2',
+          borderRadius: ScreenAdapter.scaleWidth(5),
+          background: `linear-gradient(to bottom, transparent, ${setup.colour})`,
+        }}
+      >
+        <div style={{ position: 'absolute', top: 0, bottom: 0, left: 6, right: 20 }}>
+          <LineChartView option={option} label={header} />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+const GREY = '#9E9E9E';
+
+const DAILY: CardSetup<DailyActiveStat> = {
+  kind: 'daily',
+  name: '日活',
+  header: (n) => `日活(${n}秒自动刷新)`,
+  centred: true,
+  gap: 20,
+  colour: '#FF6E40',
+  store: DailyActiveData,
+  points: dailyActivePoints,
+  fetch: () => StatisticsService.findDailyActive(),
+  apply: applyDailyActive,
+};
+
+const MONTHLY: CardSetup<MonthlyActiveStat> = {
+  kind: 'monthly',
+  name: '月活数据趋势',
+  header: (n) => `月活数据趋势(${n}秒自动刷新)`,
+  centred: false,
+  gap: 30,
+  colour: GREY,
+  store: MonthlyActiveData,
+  points: monthlyActivePoints,
+  fetch: () => StatisticsService.findMonthlyActive(),
+  apply: applyMonthlyActive,
+};
+
+const ONLINE: CardSetup<OnlineTimeStat> = {
+  kind: 'online',
+  name: '用户平均每日在线时长',
+  header: (n) => `用户平均每日在线时长(秒)-(${n}秒自动刷新)`,
+  centred: false,
+  gap: 30,
+  colour: GREY,
+  store: OnlineTimeData,
+  points: onlineTimePoints,
+  fetch: () => StatisticsService.findOnlineTime(),
+  apply: applyOnlineTime,
+};
+
+export function DailyActiveCard(): ReactNode {
+  return <ActivityCard setup={DAILY} />;
+}
+
+export function MonthlyActiveCard(): ReactNode {
+  return <ActivityCard setup={MONTHLY} />;
+}
+
+export function OnlineTimeCard(): ReactNode {
+  return <ActivityCard setup={ONLINE} />;
+}

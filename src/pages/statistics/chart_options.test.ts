@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import {
+  buildChartOption,
+  compactValueLabel,
+  dailyActivePoints,
+  dailyActiveTop,
+  dailyDayLabel,
+  dailyValueLabel,
+  monthLabel,
+  monthlyActivePoints,
+  onlineDayLabel,
+  onlineTimePoints,
+  paddedTop,
+  pointLabel,
+  xRange,
+  type ChartKind,
+  type ChartOption,
+} from './chart_options';
+
+const unscaled = (x: number): number => x;
+
+type Axis = { min: number; max: number; interval?: number; axisLabel: { formatter: (v: number) => string } };
+const xAxisOf = (o: ChartOption): Axis => o.xAxis as unknown as Axis;
+const yAxisOf = (o: ChartOption): Axis => (o.yAxis as unknown as Axis[])[0];
+const seriesOf = (o: ChartOption) => (o.series as { data: number[][]; label: { formatter: (p: { value: unknown }) => string } }[])[0];
+
+describe('y tops', () => {
+  it.each([
+    [4321, 8000],
+    [1000, 2000],
+    [1999, 2000],
+    [999, 2000],
+    [0, 2000],
+    [12000, 24000],
+  ])('daily active, maximum %i → %i', (max, top) => {
+    expect(dailyActiveTop(max)).toBe(top);
+  });
+
+  it.each([
+    [250, 1250],
+    [0, 1000],
+  ])('online time and monthly, maximum %i → %i', (max, top) => {
+    expect(paddedTop(max)).toBe(top);
+  });
+});
+
+describe('value labels', () => {
+  it.each([
+    [1500, '1K'],
+    [2000, '2K'],
+    [1000, '1000.0'],
+    [500, '500.0'],
+    [0, '0.0'],
+    [12.5, '12.5'],
+  ])('daily left label of %d is %s', (v, text) => {
+    expect(dailyValueLabel(v)).toBe(text);
+  });
+
+  it.each([
+    [2000, '2K'],
+    [2500, '2.5K'],
+    [300, '300'],
+    [0, '0'],
+    [-0, '0'],
+    [-0.01, '0'],
+    [-2500, '-2.5K'],
+    [999.96, '1000'],
+    [1_500_000, '1.5M'],
+    [2_000_000_000, '2B'],
+    [12.34, '12.3'],
+  ])('compact label of %d is %s', (v, text) => {
+    expect(compactValueLabel(v)).toBe(text);
+  });
+
+  it.each([
+    [[3, 12.0], '12'],
+    [[1, 12.9], '12'],
+    [[1, 0], '0'],
+    [[1, -0.4], '0'],
+  ])('a point at %j is labelled %s', (value, text) => {
+    expect(pointLabel(value)).toBe(text);
+  });
+});
+
+describe('bottom labels', () => {
+  it.each([
+    [dailyDayLabel, '20220105', '0105'],
+    [dailyDayLabel, '202201', '01'],
+    [dailyDayLabel, '2022', ''],
+    [dailyDayLabel, undefined, ''],
+    [onlineDayLabel, '20220207', '07'],
+    [onlineDayLabel, '202202', ''],
+    [monthLabel, '2203', '03'],
+    [monthLabel, '2', ''],
+    [monthLabel, '', ''],
+  ] satisfies [(t: string | undefined) => string, string | undefined, string][])('%o of %j is %j', (label, text, expected) => {
+    expect(label(text)).toBe(expected);
+  });
+});
+
+describe('the chart option', () => {
+  const placeholders = Array.from({ length: 12 }, (_, i) => ({ day: `202201${String(i + 1).padStart(2, '0')}`, count: 10 }));
+
+  it('draws the twelve placeholder points at x 1 to 12, labelled by month and day, each with its value', () => {
+    const o = buildChartOption('daily', dailyActivePoints(placeholders), 0, unscaled);
+    const s = seriesOf(o);
+    expect(s.data).toEqual(placeholders.map((_, i) => [i + 1, 10]));
+    expect(s.data.map((value) => s.label.formatter({ value }))).toEqual(Array(12).fill('10'));
+    const x = xAxisOf(o);
+    expect([x.min, x.max, x.interval]).toEqual([1, 12, 1]);
+    expect([1, 2, 12].map((v) => x.axisLabel.formatter(v))).toEqual(['0101', '0102', '0112']);
+    expect(yAxisOf(o).max).toBe(2000);
+  });
+
+  it.each([
+    ['daily', 4321, 8000],
+    ['online', 250, 1250],
+    ['monthly', 0, 1000],
+  ] satisfies [ChartKind, number, number][])('%s chart with maximum %i ends its y range at %i', (kind, max, top) => {
+    expect(yAxisOf(buildChartOption(kind, [], max, unscaled)).max).toBe(top);
+  });
+
+  it('labels only whole x values, and only those that name a record', () => {
+    const o = buildChartOption('monthly', monthlyActivePoints([{ month: '2203', count: 5 }, { month: '2204', count: 7 }]), 7, unscaled);
+    const f = xAxisOf(o).axisLabel.formatter;
+    expect([f(1), f(1.5), f(2), f(3)]).toEqual(['03', '', '04', '']);
+  });
+
+  it('keeps an x range for one point and for none, drawing no line for an empty list', () => {
+    expect(xRange(0)).toEqual({ min: 0, max: 2 });
+    expect(xRange(1)).toEqual({ min: 0, max: 2 });
+    expect(xRange(2)).toEqual({ min: 1, max: 2 });
+    const one = buildChartOption('online', onlineTimePoints([{ day: '20220207', duration: 0, averageDuration: 0 }]), 0, unscaled);
+    expect(seriesOf(one).data).toEqual([[1, 0]]);
+    expect(xAxisOf(one).axisLabel.formatter(1)).toBe('07');
+    expect([0, 2].map((v) => xAxisOf(one).axisLabel.formatter(v))).toEqual(['', '']);
+    expect(seriesOf(buildChartOption('daily', [], 0, unscaled)).data).toEqual([]);
+  });
+
+  it('draws a missing daily count at 0', () => {
+    expect(seriesOf(buildChartOption('daily', dailyActivePoints([{ day: '20220110' }]), 0, unscaled)).data).toEqual([[1, 0]]);
+  });
+});

@@ -1,0 +1,245 @@
+// The three activity charts as pure data: the y top, the axis label texts and the whole chart
+// option handed to the line-chart view. Nothing here draws; the tests read the options.
+import type { ComposeOption } from 'echarts/core';
+import type { LineSeriesOption } from 'echarts/charts';
+import type { GridComponentOption } from 'echarts/components';
+import type { DailyActiveStat, MonthlyActiveStat, OnlineTimeStat } from '../../models/statistics';
+
+export type ChartOption = ComposeOption<LineSeriesOption | GridComponentOption>;
+
+export type ChartKind = 'daily' | 'online' | 'monthly';
+
+const CYAN = '#00BCD4';
+const BLUE_GREY = '#607D8B';
+/** Blue-grey with every channel darkened by 15 %. */
+export const LABEL_BACKGROUND = '#526A76';
+
+/**
+ * Whole thousands, doubled. The plain rule gives 0 for a maximum under 1000, which leaves no room
+ * above the x axis, so the top never falls below 2000.
+ */
+export function dailyActiveTop(maxCount: number): number {
+  return Math.max(2000, Math.trunc(maxCount / 1000) * 2000);
+}
+
+/** The online-time and monthly charts keep 1000 above their maximum. */
+export function paddedTop(maxCount: number): number {
+  return maxCount + 1000;
+}
+
+/** Left labels of the daily chart: "1K" above 1000, otherwise the value with a decimal ("500.0"). */
+export function dailyValueLabel(v: number): string {
+  if (v > 1000) return `${Math.trunc(v / 1000)}K`;
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+/** "2000" → "2K", "2500" → "2.5K", "300" → "300", with B and M above; "-0" shows as "0". */
+export function compactValueLabel(v: number): string {
+  const a = Math.abs(v);
+  let text: string;
+  if (a >= 1e9) text = `${(a / 1e9).toFixed(1)}B`;
+  else if (a >= 1e6) text = `${(a / 1e6).toFixed(1)}M`;
+  else if (a >= 1000) text = `${(a / 1000).toFixed(1)}K`;
+  else text = a.toFixed(1);
+  text = text.replace(/\.0(?=[BMK]?$)/, '');
+  if (v < 0 && text !== '0') text = `-${text}`;
+  return text;
+}
+
+/** Characters from..to (1-based, inclusive) of a text; a short or missing text gives what is there. */
+function cut(text: string | undefined, from: number, to = Number.POSITIVE_INFINITY): string {
+  if (text === undefined) return '';
+  const chars = Array.from(text);
+  return chars.slice(from - 1, to).join('');
+}
+
+/** "20220105" → "0105" (month and day). */
+export const dailyDayLabel = (day: string | undefined): string => cut(day, 5, 8);
+/** "20220207" → "07" (day of the month). */
+export const onlineDayLabel = (day: string | undefined): string => cut(day, 7);
+/** "2203" → "03". */
+export const monthLabel = (month: string | undefined): string => cut(month, 3);
+
+/** The label of a whole x names record x − 1; any other x has none. */
+function bottomLabel(labels: readonly string[], x: number): string {
+  if (!Number.isInteger(x)) return '';
+  return labels[x - 1] ?? '';
+}
+
+interface ChartStyle {
+  top: (max: number) => number;
+  lineWidth: number;
+  animation: { duration: number; easing: 'elasticOut' | 'linear' };
+  leftLabel: (v: number) => string;
+  leftFontSize: (scaleFont: (x: number) => number) => number;
+  /** An x label at every whole x, or spacing left to the chart. */
+  everyX: boolean;
+  bottomFontSize: (scaleFont: (x: number) => number) => number;
+}
+
+const STYLES: Record<ChartKind, ChartStyle> = {
+  daily: {
+    top: dailyActiveTop,
+    lineWidth: 1.5,
+    animation: { duration: 50, easing: 'elasticOut' },
+    leftLabel: dailyValueLabel,
+    leftFontSize: (s) => s(35),
+    everyX: true,
+    bottomFontSize: () => 12,
+  },
+  online: {
+    top: paddedTop,
+    lineWidth: 1.5,
+    animation: { duration: 50, easing: 'elasticOut' },
+    leftLabel: compactValueLabel,
+    leftFontSize: () => 10,
+    everyX: true,
+    bottomFontSize: (s) => s(36),
+  },
+  monthly: {
+    top: paddedTop,
+    lineWidth: 2,
+    animation: { duration: 150, easing: 'linear' },
+    leftLabel: compactValueLabel,
+    leftFontSize: () => 10,
+    everyX: false,
+    bottomFontSize: (s) => s(36),
+  },
+};
+
+export interface ChartPoint {
+  /** Shown under the point's x. */
+  label: string;
+  y: number;
+}
+
+export function dailyActivePoints(data: readonly DailyActiveStat[]): ChartPoint[] {
+  return data.map((s) => ({ label: dailyDayLabel(s.day), y: s.count ?? 0 }));
+}
+
+export function onlineTimePoints(data: readonly OnlineTimeStat[]): ChartPoint[] {
+  return data.map((s) => ({ label: onlineDayLabel(s.day), y: s.averageDuration }));
+}
+
+export function monthlyActivePoints(data: readonly MonthlyActiveStat[]): ChartPoint[] {
+  return data.map((s) => ({ label: monthLabel(s.month), y: s.count }));
+}
+
+/** The x range: 1 to n; fewer than two points get a range around x 1 so nothing collapses. */
+export function xRange(n: number): { min: number; max: number } {
+  return n >= 2 ? { min: 1, max: n } : { min: 0, max: 2 };
+}
+
+/** Room above the plot for the value label of a point at the top. */
+const TOP_ROOM = 24;
+const LABEL_GAP = 8;
+const DASHED = { type: [8, 4] as number[], width: 0.4, color: BLUE_GREY };
+const FRAME = { show: true, lineStyle: { color: '#000000', width: 1 } };
+
+/**
+ * The whole chart: one smooth cyan line through the points with a dot and a permanent value
+ * label on each, the blue-grey area under it, a dashed grid, and a frame open at the top.
+ */
+export function buildChartOption(
+  kind: ChartKind,
+  points: readonly ChartPoint[],
+  maxCount: number,
+  scaleFont: (x: number) => number,
+  /** The axis labels follow the page's text colour, so they read in both schemes. */
+  textColor = '#333333',
+): ChartOption {
+  const setup = STYLES[kind];
+  const labels = points.map((p) => p.label);
+  const top = setup.top(maxCount);
+  const range = xRange(points.length);
+  const yAxisBase = { type: 'value' as const, min: 0, max: top };
+  return {
+    animation: true,
+    animationDuration: setup.animation.duration,
+    animationEasing: setup.animation.easing,
+    animationDurationUpdate: setup.animation.duration,
+    animationEasingUpdate: setup.animation.easing,
+    // The rooms are the least kept for the labels; a wider label ("1000.0") gets the room it
+    // needs instead of being cut, and the top keeps the highest point's value label in the box.
+    grid: {
+      left: 0,
+      right: 0,
+      top: TOP_ROOM,
+      bottom: 4,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
+    },
+    xAxis: {
+      type: 'value',
+      min: range.min,
+      max: range.max,
+      ...(setup.everyX ? { interval: 1 } : { minInterval: 1 }),
+      axisLine: { ...FRAME, onZero: false },
+      axisTick: { show: false },
+      splitLine: { show: true, lineStyle: DASHED },
+      axisLabel: {
+        margin: LABEL_GAP,
+        rotate: 0,
+        // Every whole x is labelled, the first and last too, even where labels crowd.
+        hideOverlap: false,
+        showMinLabel: setup.everyX ? true : null,
+        showMaxLabel: setup.everyX ? true : null,
+        color: textColor,
+        fontSize: setup.bottomFontSize(scaleFont),
+        formatter: (v: number) => bottomLabel(labels, v),
+      },
+    },
+    yAxis: [
+      {
+        ...yAxisBase,
+        position: 'left',
+        axisLine: FRAME,
+        axisTick: { show: false },
+        splitLine: { show: true, lineStyle: DASHED },
+        axisLabel: { margin: LABEL_GAP, hideOverlap: true, color: textColor, fontSize: setup.leftFontSize(scaleFont), formatter: (v: number) => setup.leftLabel(v) },
+      },
+      // The right side of the frame: a line, no labels.
+      { ...yAxisBase, position: 'right', axisLine: FRAME, axisTick: { show: false }, axisLabel: { show: false }, splitLine: { show: false } },
+    ],
+    series: [
+      {
+        type: 'line',
+        data: points.map((p, i) => [i + 1, p.y]),
+        smooth: 0.35,
+        // Keeps the curve from swinging above or below its points between them.
+        smoothMonotone: 'x',
+        symbol: 'circle',
+        symbolSize: 8,
+        showSymbol: true,
+        showAllSymbol: true,
+        itemStyle: { color: CYAN },
+        lineStyle: { color: CYAN, width: setup.lineWidth, cap: 'round', shadowColor: '#000000', shadowBlur: 9, shadowOffsetX: 0, shadowOffsetY: 0 },
+        areaStyle: { color: BLUE_GREY, opacity: 0.5 },
+        emphasis: { disabled: true },
+        silent: true,
+        clip: false,
+        label: {
+          show: true,
+          position: 'top',
+          distance: 16,
+          color: '#FFFFFF',
+          fontSize: 10,
+          fontWeight: 500,
+          align: 'center',
+          backgroundColor: LABEL_BACKGROUND,
+          borderRadius: 8,
+          padding: [scaleFont(11), scaleFont(16)],
+          formatter: (p: { value?: unknown }) => pointLabel(p.value),
+        },
+      },
+    ],
+  };
+}
+
+/** A point's label: its y cut to a whole number (12.0 shows as 12). */
+export function pointLabel(value: unknown): string {
+  const y = Array.isArray(value) ? Number(value[1]) : Number(value);
+  if (!Number.isFinite(y)) return '';
+  const whole = Math.trunc(y);
+  return String(whole === 0 ? 0 : whole);
+}
