@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from './api_response';
 import { RequestUtil } from './request_util';
 import { RequestClient } from './request_client';
+import { loadAxios } from './http_client';
 
 /** A native-backed request object that takes the call and then stays silent, whatever it is told. */
 class SilentNativeRequest {
@@ -30,7 +31,9 @@ class SilentNativeRequest {
   abort(): void {}
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // axios as it is after the app's first call: the clock here is the transport's, not the import's.
+  await loadAxios();
   vi.useFakeTimers();
   SilentNativeRequest.sent = [];
   vi.stubGlobal('XMLHttpRequest', SilentNativeRequest);
