@@ -173,6 +173,14 @@ describe('dispenser list and binding', () => {
     ] as const) {
       await target.click();
       await expectTopPage(page, key);
+      if (key === 'DispenserDetailScreen') {
+        // The detail page asks for the location as it opens: back answers that question first.
+        const question = page.getByText('安装设备需要获取您的手机的定位权限', { exact: false });
+        await question.waitFor();
+        await page.goBack();
+        await question.waitFor({ state: 'detached' });
+        await expectTopPage(page, key);
+      }
       await page.goBack();
       await expectTopPage(page, 'DispenserListScreen');
     }

@@ -33,6 +33,8 @@ async function expectFailedThenRetried(list: Locator, rows: Locator): Promise<vo
 
 /** How far the page on top reaches past the phone's width (0 when nothing does). */
 async function overflowRight(page: Page): Promise<number> {
+  // A page still sliding in stands partly right of the screen: measure the page at rest.
+  await expect.poll(() => page.locator('.nav-page[data-anim]').count()).toBe(0);
   return page.evaluate(() => {
     let widest = document.documentElement.scrollWidth;
     for (const el of document.querySelectorAll<HTMLElement>('.nav-page:not([data-hidden]) *')) {
