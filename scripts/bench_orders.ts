@@ -39,6 +39,7 @@ interface ListFigures {
   elements?: number;
   heapKb?: number;
   frameP95?: number;
+  loadFrameP95?: number;
 }
 
 async function measure(url: string, token: string, scroll: boolean): Promise<ListFigures> {
@@ -93,17 +94,25 @@ async function measure(url: string, token: string, scroll: boolean): Promise<Lis
     });
     const scroller = page.locator(`${LIST} .app-refresh-list`);
     const started = Date.now();
+    const loadFrames: number[] = [];
     for (let i = 0; i < 400 && !(await footerText(page)).match(/没有更多|No more/); i += 1) {
       // Rows are drawn near the screen only, so progress is the list growing, not cards drawn.
       const before = await scroller.evaluate((el) => el.scrollHeight);
       // A partner's swipe up: the list scrolls in steps to its end and the footer comes into view.
-      await scroller.evaluate(async (el) => {
+      const gaps = await scroller.evaluate(async (el) => {
         const target = el.scrollHeight - el.clientHeight;
+        const out: number[] = [];
+        let last = performance.now();
         while (el.scrollTop < target - 1) {
           el.scrollTop = Math.min(target, el.scrollTop + 240);
           await new Promise((r) => requestAnimationFrame(r));
+          const now = performance.now();
+          out.push(now - last);
+          last = now;
         }
+        return out;
       });
+      loadFrames.push(...gaps);
       await page
         .waitForFunction(
           ({ sel, h }) => (document.querySelector(`${sel} .app-refresh-list`)?.scrollHeight ?? 0) > h || /没有更多|No more/.test(document.querySelector(`${sel} .app-refresh-footer`)?.textContent ?? ''),
@@ -120,7 +129,8 @@ async function measure(url: string, token: string, scroll: boolean): Promise<Lis
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    // Frame times while the list is swiped back to the top and down to its end again.
+    // Frame times while the list is swiped back to the top and down to its end again, 240 px a
+    // frame (a brisk fling), rows coming and going all the way.
     const frames = await scroller.evaluate(async (el) => {
       const gaps: number[] = [];
       let last = performance.now();
@@ -131,19 +141,18 @@ async function measure(url: string, token: string, scroll: boolean): Promise<Lis
         last = now;
       };
       while (el.scrollTop > 0) {
-        el.scrollTop = Math.max(0, el.scrollTop - 600);
+        el.scrollTop = Math.max(0, el.scrollTop - 240);
         await step();
       }
       const end = el.scrollHeight - el.clientHeight;
       while (el.scrollTop < end - 1) {
-        el.scrollTop = Math.min(end, el.scrollTop + 600);
+        el.scrollTop = Math.min(end, el.scrollTop + 240);
         await step();
       }
       return gaps;
     });
-    frames.sort((a, b) => a - b);
-    const frameP95 = frames[Math.floor(frames.length * 0.95)];
-    return { firstCardMs, cards, longTasks, scrollMs, elements, heapKb: usedSize / 1024, frameP95 };
+    const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? Number.NaN;
+    return { firstCardMs, cards, longTasks, scrollMs, elements, heapKb: usedSize / 1024, frameP95: p95(frames), loadFrameP95: p95(loadFrames) };
   } finally {
     await browser.close();
   }
@@ -167,7 +176,7 @@ export async function run(): Promise<void> {
     const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
     console.log(`  pulled up to the end in ${((full.scrollMs ?? 0) / 1000).toFixed(1)} s${Number.isNaN(full.cards) ? ' (rows drawn near the screen only)' : `: ${full.cards} cards drawn`}`);
     console.log(`  with every order loaded: ${full.elements} DOM elements (target 600), JS heap ${((full.heapKb ?? 0) / 1024).toFixed(1)} MB`);
-    console.log(`  frame time while swiping through the whole list, p95: ${(full.frameP95 ?? 0).toFixed(0)} ms (target 50 ms)`);
+    console.log(`  frame time, p95: ${(full.loadFrameP95 ?? 0).toFixed(0)} ms while pulling up page by page; ${(full.frameP95 ?? 0).toFixed(0)} ms while flinging through the whole loaded list at 240 px a frame (target 50 ms)`);
     console.log(`  long tasks over 50 ms while loading every page: ${tasks.length}${tasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''}  (budget: none over 50 ms)`);
   } finally {
     await double.close();

@@ -14,13 +14,52 @@ export type ImageLoader = (url: string) => Promise<LoadedImage>;
 
 const memory = new Map<string, Blob>();
 
-function cacheStorage(): CacheStorage | undefined {
-  return typeof caches === 'undefined' ? undefined : caches;
+/**
+ * One object address per picture held in memory, shared by every view that shows it. A list that
+ * draws only the rows near the screen mounts the same picture again and again while it scrolls; a
+ * fresh address each time would make the browser decode the picture anew on every mount.
+ */
+interface SharedAddress {
+  readonly src: string;
+  readonly decoded: Promise<void>;
+  users: number;
+  /** The in-memory pictures were cleared: the address goes once its last view lets it go. */
+  dropped: boolean;
 }
 
-function fromBlob(blob: Blob): LoadedImage {
-  const src = URL.createObjectURL(blob);
-  return { src, release: () => URL.revokeObjectURL(src) };
+const addresses = new Map<string, SharedAddress>();
+
+function revokeWhenUnused(entry: SharedAddress): void {
+  if (entry.users === 0 && entry.dropped) URL.revokeObjectURL(entry.src);
+}
+
+function forget(url: string, entry: SharedAddress): void {
+  if (addresses.get(url) === entry) addresses.delete(url);
+  entry.dropped = true;
+  revokeWhenUnused(entry);
+}
+
+function sharedAddress(url: string, blob: Blob): { entry: SharedAddress; loaded: LoadedImage } {
+  let entry = addresses.get(url);
+  if (!entry) {
+    const src = URL.createObjectURL(blob);
+    entry = { src, decoded: decodes(src), users: 0, dropped: false };
+    addresses.set(url, entry);
+  }
+  const held = entry;
+  held.users += 1;
+  let released = false;
+  const release = (): void => {
+    if (released) return;
+    released = true;
+    held.users -= 1;
+    revokeWhenUnused(held);
+  };
+  return { entry: held, loaded: { src: held.src, release } };
+}
+
+function cacheStorage(): CacheStorage | undefined {
+  return typeof caches === 'undefined' ? undefined : caches;
 }
 
 /** Resolves once the browser could decode the picture; rejects when it cannot. */
@@ -57,16 +96,19 @@ async function loadNetworkImage(url: string): Promise<LoadedImage> {
     blob = await fetchIntoCache(url, storage);
     if (blob) memory.set(url, blob);
   }
-  const loaded = blob ? fromBlob(blob) : { src: url, release: () => undefined };
+  if (!blob) {
+    await decodes(url);
+    return { src: url, release: () => undefined };
+  }
+  const { entry, loaded } = sharedAddress(url, blob);
   try {
-    await decodes(loaded.src);
+    await entry.decoded;
   } catch (e) {
     loaded.release();
-    if (blob) {
-      // A cached body that does not decode must not be served again.
-      memory.delete(url);
-      void storage?.open(IMAGE_CACHE_NAME).then((c) => c.delete(url));
-    }
+    // A cached body that does not decode must not be served again.
+    forget(url, entry);
+    memory.delete(url);
+    void storage?.open(IMAGE_CACHE_NAME).then((c) => c.delete(url));
     throw e;
   }
   return loaded;
@@ -81,6 +123,7 @@ export function loadImage(url: string): Promise<LoadedImage> {
 /** Forgets this url's picture, the whole disk cache and the in-memory pictures; not awaited. */
 export function clearImageCaches(url?: string): Promise<void> {
   memory.clear();
+  for (const [key, entry] of [...addresses]) forget(key, entry);
   const storage = cacheStorage();
   if (!storage) return Promise.resolve();
   const one = url ? storage.open(IMAGE_CACHE_NAME).then((c) => c.delete(url)) : Promise.resolve(true);

@@ -1,7 +1,7 @@
 // The rows of a long list, drawn only near the screen: each row is measured once drawn, and the
 // list keeps the full height, so the scroll bar, the footer below and the scroll position behave as
 // if every row were there. A thousand orders stay a few hundred elements.
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualRowsProps<T> {
@@ -33,7 +33,28 @@ export function drawsRowsNearScreenOnly(count: number): boolean {
 }
 
 /** Rows drawn beyond each edge of the screen, so a quick fling does not show blank space. */
-const OVERSCAN = 6;
+const OVERSCAN = 4;
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  top: number;
+  renderItem: (item: never, index: number) => ReactNode;
+  measure: (el: HTMLDivElement | null) => void;
+}
+
+/**
+ * One drawn row. Scrolling re-renders the list on every frame; a row whose item and place did not
+ * change is not drawn again, which is what keeps a frame short while rows come and go.
+ */
+const Row = memo(function Row(props: RowProps): ReactNode {
+  const { item, index, top, renderItem, measure } = props;
+  return (
+    <div data-index={index} ref={measure} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}>
+      {renderItem(item as never, index)}
+    </div>
+  );
+});
 
 export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
   const { items, renderItem, itemKey, scrollRef, gap = 0, estimatedRowHeight = 120 } = props;
@@ -67,14 +88,14 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
   return (
     <div ref={listRef} className="app-virtual-rows" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div
+        <Row
           key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
-        >
-          {renderItem(items[row.index], row.index)}
-        </div>
+          item={items[row.index]}
+          index={row.index}
+          top={row.start - margin}
+          renderItem={renderItem as (item: never, index: number) => ReactNode}
+          measure={virtualizer.measureElement}
+        />
       ))}
     </div>
   );
