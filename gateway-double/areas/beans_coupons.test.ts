@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGatewayDouble, type RunningDouble } from '../server';
-import { DEMO_PARTNER } from '../fixture';
-import { issueToken } from '../state';
+import { describe, expect, it } from 'vitest';
+import { d, token, useAreaTestDouble } from '../area_test_double';
 import { BEAN_USER, NO_ACCOUNT_USER, WATER_LINE_COUNT } from '../seed_beans';
 import { FIRST_TICKET_HOLDERS, TICKET_COUNT } from '../seed_coupons';
 
-let d: RunningDouble;
-let token: string;
-beforeAll(async () => {
-  d = await startGatewayDouble({ quiet: true });
-});
-afterAll(() => d.close());
-beforeEach(() => {
-  d.reset();
-  token = issueToken(d.state(), DEMO_PARTNER.userId);
-});
+useAreaTestDouble();
 
 interface Wrapped {
   code: string;

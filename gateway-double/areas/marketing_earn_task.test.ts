@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGatewayDouble, type RunningDouble } from '../server';
-import { DEMO_PARTNER } from '../fixture';
-import { issueToken } from '../state';
+import { describe, expect, it } from 'vitest';
+import { d, token, useAreaTestDouble } from '../area_test_double';
 import { APPROVED_RECORD_COUNT, EARN_TASK, PENDING_RECORD_COUNT, REJECTED_RECORD_COUNT } from '../seed_earn_tasks';
 
-let d: RunningDouble;
-let token: string;
-beforeAll(async () => {
-  d = await startGatewayDouble({ quiet: true });
-});
-afterAll(() => d.close());
-beforeEach(() => {
-  d.reset();
-  token = issueToken(d.state(), DEMO_PARTNER.userId);
-});
+useAreaTestDouble();
 
 interface Wrapped {
   code: string;

@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGatewayDouble, type RunningDouble } from '../server';
+import { describe, expect, it } from 'vitest';
+import { d, token, useAreaTestDouble } from '../area_test_double';
 import { DEMO_PARTNER } from '../fixture';
-import { issueToken } from '../state';
 import { PHYSICAL_RECORD_COUNT, PRIZE_QR, PRIZE_QR_EXPIRED_MSG } from '../seed_prizes';
 
-let d: RunningDouble;
-let token: string;
-beforeAll(async () => {
-  d = await startGatewayDouble({ quiet: true });
-});
-afterAll(() => d.close());
-beforeEach(() => {
-  d.reset();
-  token = issueToken(d.state(), DEMO_PARTNER.userId);
-});
+useAreaTestDouble();
 
 interface Wrapped {
   code: string;
