@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { FaultKind } from '../gateway-double/control';
 import type { OrderAreaState } from '../gateway-double/seed_orders';
-import { expectTopPage, fault, loginAs, openApp, requests, useHarness } from './harness';
+import { expectTopPage, fault, loginAs, openApp, pagesAtRest, requests, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -33,8 +33,7 @@ async function expectFailedThenRetried(list: Locator, rows: Locator): Promise<vo
 
 /** How far the page on top reaches past the phone's width (0 when nothing does). */
 async function overflowRight(page: Page): Promise<number> {
-  // A page still sliding in stands partly right of the screen: measure the page at rest.
-  await expect.poll(() => page.locator('.nav-page[data-anim]').count()).toBe(0);
+  await pagesAtRest(page);
   return page.evaluate(() => {
     let widest = document.documentElement.scrollWidth;
     for (const el of document.querySelectorAll<HTMLElement>('.nav-page:not([data-hidden]) *')) {

@@ -150,6 +150,11 @@ export async function areaControl(h: Harness, area: string, body: unknown): Prom
   return ((await res.json()) as { result: unknown }).result;
 }
 
+/** Waits until no page is sliding in or out: a moving page stands partly off the screen. */
+export async function pagesAtRest(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.nav-page[data-anim]').count()).toBe(0);
+}
+
 /** Asserts nothing on the page is wider than the phone. */
 export async function horizontalOverflow(page: Page): Promise<number> {
   return page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);

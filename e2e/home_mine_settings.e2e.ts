@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PARTNER } from '../gateway-double/fixture';
 import { SEEDED_SHIPPED_COUNT } from '../gateway-double/seed_orders';
-import { areaControl, expectTopPage, loginAs, openApp, requests, useHarness } from './harness';
+import { areaControl, expectTopPage, loginAs, openApp, pagesAtRest, requests, useHarness } from './harness';
 import { noisePng } from './pictures';
 
 const h = useHarness();
@@ -21,6 +21,7 @@ const onPage = (page: Page, key: string): Locator => page.locator(`.nav-page[dat
  * the right edge of every element drawn (the pages clip sideways, so both are looked at).
  */
 async function sidewaysOverflow(page: Page): Promise<{ scrollWidth: number; widest: number }> {
+  await pagesAtRest(page);
   return page.evaluate(() => {
     let widest = 0;
     for (const el of document.querySelectorAll<HTMLElement>('.nav-page:not([data-hidden]) *')) {
