@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { PHONE, launchChromium } from '../e2e/chromium';
 import { startGatewayDouble } from '../gateway-double/server';
 import { DEMO_PARTNER } from '../gateway-double/fixture';
+import { heapReader } from './heap_reader';
 
 const BULK = 1000;
 const LIST = '[data-page-key="UserOrderWriteOffScreen"]';
@@ -126,9 +127,7 @@ async function measure(url: string, token: string, scroll: boolean): Promise<Lis
     // Every order is in the list now; the rows drawn are only those near the screen.
     const cards = await page.evaluate((sel) => document.querySelector(`${sel} .app-virtual-rows`) ? Number.NaN : document.querySelectorAll(`${sel} article.order-card`).length, LIST);
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const usedSize = await (await heapReader(context, page))();
     // Frame times while the list is swiped back to the top and down to its end again, 240 px a
     // frame (a brisk fling), rows coming and going all the way.
     const frames = await scroller.evaluate(async (el) => {

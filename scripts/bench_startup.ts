@@ -9,6 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PHONE, launchChromium } from '../e2e/chromium';
 import { startGatewayDouble } from '../gateway-double/server';
 import { DEMO_PARTNER } from '../gateway-double/fixture';
+import { heapReader } from './heap_reader';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
@@ -134,13 +135,7 @@ async function heapAfterOpenClose(context: BrowserContext, url: string): Promise
   const page = await context.newPage();
   await page.goto(`${url}/`);
   await topPage(page, 'HomeScreen').waitFor({ timeout: 20_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  const heap = async (): Promise<number> => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
-  };
+  const heap = await heapReader(context, page);
   // Warm-up rounds first: lazily loaded chunks and the engine's compiled code for the hot paths
   // would otherwise be counted as growth (measured: it levels off after a few dozen rounds).
   const round = async (): Promise<void> => {

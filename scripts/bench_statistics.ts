@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PHONE, launchChromium } from '../e2e/chromium';
 import { startGatewayDouble } from '../gateway-double/server';
 import { seedLogin } from './bench_startup';
+import { heapReader } from './heap_reader';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
@@ -58,13 +59,7 @@ async function statisticsScripts(page: Page): Promise<void> {
 }
 
 async function heapAfterOpenClose(page: Page, context: BrowserContext): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  const heap = async (): Promise<number> => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
-  };
+  const heap = await heapReader(context, page);
   const round = async (): Promise<void> => {
     await page.getByText('数据统计').click();
     await pageOf(page, 'StatisticalScreen').locator('.statistics-line-chart svg').nth(2).waitFor({ timeout: 20_000 });
