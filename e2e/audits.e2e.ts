@@ -2,7 +2,7 @@
 // approving a listed page in one paced run, and exchanging the monthly gift.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectTopPage, loginAs, openApp, requests, useHarness } from './harness';
+import { expectTopPage, loginAs, openApp, pagesAtRest, requests, topPageKey, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -49,8 +49,14 @@ describe('audit detail', () => {
     // A picture opens on its own page.
     await detail.getByRole('button', { name: '图片2' }).click();
     await expectTopPage(page, 'RuralHealthActivityDetailImageScreen');
-    await onPage(page, 'RuralHealthActivityDetailImageScreen').locator('.app-bar button[aria-label="返回"]').click();
+    // A finger on its back button: the detail's own back lies right beneath and must stay untouched.
+    await pagesAtRest(page);
+    const back = await onPage(page, 'RuralHealthActivityDetailImageScreen').locator('.app-bar button[aria-label="返回"]').boundingBox();
+    if (!back) throw new Error('the picture page has no back button');
+    await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
     await expectTopPage(page, 'RuralHealthActivityDetailScreen');
+    await page.waitForTimeout(1500);
+    await expect(topPageKey(page)).resolves.toBe('RuralHealthActivityDetailScreen');
 
     await detail.getByRole('button', { name: '不通过' }).click();
     await page.getByPlaceholder('请输入您的意见').fill('照片不清晰，请重拍');

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EARN_TASK, PENDING_RECORD_COUNT } from '../gateway-double/seed_earn_tasks';
-import { expectTopPage, fault, loginAs, openApp, requests, useHarness } from './harness';
+import { expectTopPage, fault, loginAs, openApp, pagesAtRest, requests, topPageKey, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -125,6 +125,43 @@ describe('earn-task approval', () => {
     await taskPage(page).getByRole('tab', { name: '已审核' }).click();
     await expect.poll(() => cards(page).first().getAttribute('data-record-id'), { timeout: 10_000 }).toBe(EARN_TASK.reviewable);
     expect((await requests(h, LIST_PATH)).at(-1)?.body).toEqual({ status: '10' });
+  });
+
+  it('a tap on the picture closes the gallery and never reaches the picture button beneath it', async () => {
+    // At this height a picture button of the record lies under the middle of the screen.
+    await h.page.setViewportSize({ width: 360, height: 780 });
+    const page = await openTaskTab('待审核');
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
+    await overlayGone(page);
+    await cards(page).first().click();
+    await expectTopPage(page, 'EarnTaskRecordDetailScreen');
+    const pictures = detail(page).getByRole('button', { name: /^任务图片/ });
+    await expect.poll(() => pictures.count()).toBe(3);
+    await pictures.first().click();
+    await expectTopPage(page, 'PictureGalleryScreen');
+    await expect.poll(() => page.getByTestId('gallery-counter').textContent()).toBe('1/3');
+    await pagesAtRest(page);
+    await page.waitForTimeout(400);
+
+    const shown = page.locator('.picture-gallery-mask img').first();
+    const box = await shown.boundingBox();
+    if (!box) throw new Error('the gallery shows no picture');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const beneath = await detail(page).evaluate(
+      (root, [px, py]) =>
+        [...root.querySelectorAll('button[aria-label^="任务图片"]')].find((b) => {
+          const r = b.getBoundingClientRect();
+          return px >= r.left && px <= r.right && py >= r.top && py <= r.bottom;
+        })?.getAttribute('aria-label') ?? null,
+      [x, y],
+    );
+    expect(beneath).toMatch(/^任务图片\d$/);
+
+    await page.touchscreen.tap(x, y);
+    // Long enough for a gallery opened by the same tap to be fully in.
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('gallery-counter').allTextContents()).resolves.toEqual([]);
+    await expect(topPageKey(page)).resolves.toBe('EarnTaskRecordDetailScreen');
   });
 
   it('picks pictures on the upload page, counts and removes them, and uploads nothing', async () => {

@@ -196,6 +196,43 @@ describe('the stack', () => {
   });
 });
 
+describe('a tap that closes a page', () => {
+  // Closes on the end of the press, as a picture viewer does; its click comes after it has gone.
+  const closesOnRelease: PageRequest = {
+    key: 'Viewer',
+    args: {},
+    render: () => <div data-testid="viewer" onPointerUp={() => AppNavigator.pop()} />,
+  };
+
+  it('never reaches the page beneath, and the next tap there does', () => {
+    mount();
+    act(() => AppNavigator.start(testPage('A')));
+    act(() => void AppNavigator.push(closesOnRelease));
+    const below = screen.getByText('A tapped 0');
+    fireEvent.pointerDown(screen.getByTestId('viewer'));
+    act(() => void fireEvent.pointerUp(screen.getByTestId('viewer')));
+    expect(keys()).toEqual(['A']);
+    // The browser aims the press's click at what is under the finger now.
+    fireEvent.click(below);
+    expect(screen.getByText('A tapped 0')).toBeTruthy();
+    fireEvent.pointerDown(below);
+    fireEvent.click(below);
+    expect(screen.getByText('A tapped 1')).toBeTruthy();
+  });
+
+  it('lets through the click of a page that closes on the click itself', () => {
+    mount();
+    act(() => AppNavigator.start(testPage('A')));
+    act(() => void AppNavigator.push({ key: 'B', args: {}, render: () => <button type="button" onClick={() => AppNavigator.pop()}>关闭</button> }));
+    const close = screen.getByRole('button', { name: '关闭' });
+    fireEvent.pointerDown(close);
+    act(() => void fireEvent.click(close));
+    expect(keys()).toEqual(['A']);
+    fireEvent.click(screen.getByText('A tapped 0'));
+    expect(screen.getByText('A tapped 1')).toBeTruthy();
+  });
+});
+
 describe('the back key', () => {
   it('closes the open dialog first, then the top page; on the first page of a browser nothing', async () => {
     mount();

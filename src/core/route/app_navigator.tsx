@@ -79,6 +79,26 @@ let pages: NavigatorPages | undefined;
 const listeners = new Set<() => void>();
 const guardTimers = new Set<ReturnType<typeof setTimeout>>();
 
+/**
+ * The page the current pointer gesture started on. A page that closes on a tap (the gallery closes
+ * on the end of the touch) is gone when the browser sends the tap's click, which would then land
+ * on whatever page lies under the finger: such a click is dropped.
+ */
+let gesture: { readonly entry: Entry; readonly at: number } | undefined;
+/** A click later than this after its press is no longer the end of that press. */
+const GESTURE_CLICK_MS = 1500;
+
+function startGesture(entry: Entry): void {
+  gesture = { entry, at: Date.now() };
+}
+
+/** True when the click ends a gesture whose page closed before the click came. */
+function clickOutlivedItsPage(): boolean {
+  const g = gesture;
+  gesture = undefined;
+  return g !== undefined && !stack.includes(g.entry) && Date.now() - g.at < GESTURE_CLICK_MS;
+}
+
 function changed(): void {
   snapshot = { stack: [...stack], leaving: [...leaving] };
   for (const l of listeners) l();
@@ -262,6 +282,7 @@ export const AppNavigator = {
     for (const e of [...stack, ...leaving]) if (e.fallbackTimer !== undefined) clearTimeout(e.fallbackTimer);
     stack = [];
     leaving = [];
+    gesture = undefined;
     pages = undefined;
     transitionMs = options.transitionMs ?? 0;
     changed();
@@ -357,6 +378,7 @@ function EntryView(props: {
       aria-hidden={visible && !entry.leaving ? undefined : true}
       inert={!active}
       style={style}
+      onPointerDownCapture={() => startGesture(entry)}
       onAnimationEnd={(e) => {
         if (e.target !== e.currentTarget) return;
         if (entry.leaving) finishLeaving(entry);
@@ -379,6 +401,16 @@ function EntryView(props: {
 export function NavigatorView(props: { missing: ReactNode }): ReactNode {
   const snap = useSyncExternalStore(subscribe, () => snapshot);
   useEffect(() => appService().onBackButton(() => AppNavigator.handleBack()), []);
+  useEffect(() => {
+    const dropStrayClick = (e: MouseEvent): void => {
+      if (!clickOutlivedItsPage()) return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    };
+    // Capture on the window: before any page, dialog or toolkit handler sees the click.
+    window.addEventListener('click', dropStrayClick, true);
+    return () => window.removeEventListener('click', dropStrayClick, true);
+  }, []);
 
   const top = snap.stack[snap.stack.length - 1];
   const all = [...snap.stack, ...snap.leaving].sort((a, b) => a.id - b.id);
