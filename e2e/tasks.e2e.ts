@@ -127,7 +127,7 @@ describe('earn-task approval', () => {
     expect((await requests(h, LIST_PATH)).at(-1)?.body).toEqual({ status: '10' });
   });
 
-  it('a tap on the picture closes the gallery and never reaches the picture button beneath it', async () => {
+  it('a tap on the picture closes the gallery and never reaches the picture button beneath it; the close icon keeps off the corner', async () => {
     // At this height a picture button of the record lies under the middle of the screen.
     await h.page.setViewportSize({ width: 360, height: 780 });
     const page = await openTaskTab('待审核');
@@ -142,6 +142,12 @@ describe('earn-task approval', () => {
     await expect.poll(() => page.getByTestId('gallery-counter').textContent()).toBe('1/3');
     await pagesAtRest(page);
     await page.waitForTimeout(400);
+
+    // The close icon keeps its distance from the screen's corner.
+    const close = await page.getByRole('button', { name: '关闭' }).locator('svg').boundingBox();
+    if (!close) throw new Error('the gallery has no close icon');
+    expect(close.y).toBeGreaterThanOrEqual(10);
+    expect(360 - (close.x + close.width)).toBeGreaterThanOrEqual(10);
 
     const shown = page.locator('.picture-gallery-mask img').first();
     const box = await shown.boundingBox();

@@ -7,7 +7,7 @@ import { AppToast } from '../../core/views/app_toast';
 import { LoadingOverlay } from '../../core/views/loading_overlay';
 import type { EarnTaskRecord, TaskRecordPicture } from '../../models/earn_task';
 import { withToolkitRenderer } from '../../test/toolkit_renderer';
-import { EarnTaskRecordDetailScreen, galleryItems, type EarnTaskRecordDetailScreenProps } from './earn_task_record_detail_screen';
+import { EarnTaskRecordDetailScreen, type EarnTaskRecordDetailScreenProps } from './earn_task_record_detail_screen';
 import { EarnTaskRecordTab } from './earn_task_record_tab';
 import { EarnTaskRequestError, EarnTaskService } from './earn_task_service';
 import { MyTaskScreen } from './my_task_screen';
@@ -229,7 +229,17 @@ describe('EarnTaskRecordDetailScreen', () => {
     vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
     render(<EarnTaskRecordDetailScreen {...props({ hideReview: true })} />);
     fireEvent.click(await screen.findByRole('button', { name: '任务图片3' }));
-    expect(gallery).toHaveBeenCalledWith({ items: galleryItems([picture(1), picture(2), picture(3)]), initialIndex: 2 });
-    expect(galleryItems([picture(1), picture(2)]).map((i) => i.tag)).toEqual(['tag0+p1', 'tag1+p2']);
+    expect(gallery.mock.calls).toEqual([
+      [
+        {
+          items: [
+            { tag: 'tag0+p1', url: 'http://pics.test/1.png' },
+            { tag: 'tag1+p2', url: 'http://pics.test/2.png' },
+            { tag: 'tag2+p3', url: 'http://pics.test/3.png' },
+          ],
+          initialIndex: 2,
+        },
+      ],
+    ]);
   });
 });

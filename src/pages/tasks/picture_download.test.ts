@@ -1,4 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppInfo } from '../../core/net/api_response';
+import { RequestUtil } from '../../core/net/request_util';
+import { UserSession } from '../../core/store/user_session';
 import { AppLog } from '../../core/utils/app_log';
 import { downloadPicture } from './picture_download';
 
@@ -17,13 +22,37 @@ beforeEach(() => {
   vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
 });
 
+afterEach(() => {
+  UserSession.resetForTest();
+  AppInfo.resetForTest();
+});
+
 describe('downloadPicture', () => {
-  it('asks with a plain GET of the address, without any of the gateway headers', async () => {
-    const fetchFn = vi.fn(async () => reply(PNG, 200, 'image/png'));
-    const blob = await downloadPicture('http://pics.example.test/a.png', fetchFn);
-    expect(fetchFn).toHaveBeenCalledWith('http://pics.example.test/a.png');
-    expect(blob?.type).toBe('image/png');
-    expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(PNG);
+  it('asks with a plain GET of the address, without any of the gateway headers, while logged in', async () => {
+    // Everything the gateway's requests would carry is set, so a download through them would show it.
+    UserSession.instance.token = 'tk-logged-in';
+    Object.assign(AppInfo.instance, { version: '2.3.0', buildNumber: '230', applicationId: 'app.partner', operationSystemType: 'android' });
+    const seen: { method?: string; url?: string; headers: IncomingHttpHeaders }[] = [];
+    const server = createServer((req, res) => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers });
+      res.writeHead(200, { 'Content-Type': 'image/png' }).end(Buffer.from(PNG));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const blob = await downloadPicture(`http://127.0.0.1:${port}/pics/a.png?v=1`);
+      expect(blob?.type).toBe('image/png');
+      expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(PNG);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+    expect(seen.map((r) => [r.method, r.url])).toEqual([['GET', '/pics/a.png?v=1']]);
+    const gatewayOnly = [...Object.keys(RequestUtil._buildHeaders()), 'Page-Num', 'Page-Size']
+      .filter((name) => name !== 'Accept')
+      .map((name) => name.toLowerCase());
+    expect(gatewayOnly).toContain('token');
+    expect(gatewayOnly.filter((name) => name in seen[0].headers)).toEqual([]);
+    expect(seen[0].headers.accept).not.toBe('application/json');
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { useNavigator } from '../../core/route/app_navigator';
+import { AppLog } from '../../core/utils/app_log';
 import { AppIcons } from '../../core/views/icons';
 import { AppToast } from '../../core/views/app_toast';
 import { STATUS_BAR_INSET } from '../../core/views/status_bar_spacer';
@@ -26,6 +27,12 @@ export interface PictureGalleryScreenProps {
 export const GALLERY_SAVE_QUALITY = 80;
 
 const SAVE_RED = '#FF5722';
+
+/** What a save says when the picture could not be fetched. */
+export const DOWNLOAD_FAILED_TEXT = '图片保存失败';
+
+/** The close icon keeps this much room from the screen's edges, inside the safe area. */
+const CLOSE_MARGIN = 10;
 
 // The kit's counter reads "i / N"; ours replaces it.
 const GALLERY_CSS = '.picture-gallery-mask .adm-image-viewer-indicator { display: none; }';
@@ -80,13 +87,22 @@ export function PictureGalleryScreen(props: PictureGalleryScreenProps): ReactNod
     if (!item || saving.current) return;
     saving.current = true;
     try {
-      // A failed download says nothing and saves nothing.
-      const bytes = await downloadPicture(item.url);
-      if (!bytes || !open.current) return;
-      const saved = await saveToAlbum({ bytes, quality: GALLERY_SAVE_QUALITY });
-      if (!open.current) return;
       // Outside the app's toast spacing: a quick second save still gets its answer.
-      AppToast.showUnthrottled(saved ? '保存成功' : '保存失败', 'short', 'center');
+      const say = (text: string): void => {
+        if (open.current) AppToast.showUnthrottled(text, 'short', 'center');
+      };
+      const bytes = await downloadPicture(item.url);
+      // Nothing to save: the partner asked for it, so the failure is said.
+      if (!bytes) {
+        say(DOWNLOAD_FAILED_TEXT);
+        return;
+      }
+      if (!open.current) return;
+      const saved = await saveToAlbum({ bytes, quality: GALLERY_SAVE_QUALITY }).catch((e: unknown) => {
+        AppLog.logError(`album save: ${String(e)}`);
+        return false;
+      });
+      say(saved ? '保存成功' : '保存失败');
     } finally {
       saving.current = false;
     }
@@ -131,8 +147,8 @@ export function PictureGalleryScreen(props: PictureGalleryScreenProps): ReactNod
         style={{
           position: 'fixed',
           zIndex: 1010,
-          top: STATUS_BAR_INSET,
-          right: 10,
+          top: `calc(${STATUS_BAR_INSET} + ${CLOSE_MARGIN}px)`,
+          right: `calc(env(safe-area-inset-right, 0px) + ${CLOSE_MARGIN}px)`,
           display: 'flex',
           padding: 0,
           border: 'none',

@@ -158,15 +158,28 @@ describe('PictureGalleryScreen', () => {
     expect(shown.mock.calls).toEqual([[text, 'short', 'center']]);
   });
 
-  it('says nothing and saves nothing when the download fails', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => pictureReply(false)));
+  it.each([
+    ['a 404', async () => pictureReply(false)],
+    ['a dropped connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('says "图片保存失败" and saves nothing when the download fails with %s', async (_, reply) => {
+    vi.stubGlobal('fetch', vi.fn(reply));
     const saves = album(true);
     const shown = vi.spyOn(AppToast, 'showUnthrottled').mockImplementation(() => undefined);
     render(<PictureGalleryScreen items={items} initialIndex={0} />);
     fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
-    await flush();
+    await waitFor(() => expect(shown).toHaveBeenCalled());
     expect(saves).toEqual([]);
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown.mock.calls).toEqual([['图片保存失败', 'short', 'center']]);
+  });
+
+  it('says "保存失败" when the album service itself fails', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => pictureReply()));
+    setAlbumServiceForTest({ saveToAlbum: async () => Promise.reject(new Error('no album access')) });
+    const shown = vi.spyOn(AppToast, 'showUnthrottled').mockImplementation(() => undefined);
+    render(<PictureGalleryScreen items={items} initialIndex={0} />);
+    fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
+    await waitFor(() => expect(shown).toHaveBeenCalled());
+    expect(shown.mock.calls).toEqual([['保存失败', 'short', 'center']]);
   });
 
   it('closes once from the close icon', () => {
