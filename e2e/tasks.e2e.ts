@@ -106,14 +106,23 @@ describe('earn-task approval', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expectTopPage(page, 'EarnTaskRecordDetailScreen');
 
+    // A reply without code approved nothing: it says so and the page stays for another try.
+    await fault(h, { path: APPROVE_PATH, kind: 'noCode' });
+    const approve = detail(page).getByRole('button', { name: '通过' });
+    await approve.click();
+    await page.getByRole('alert').filter({ hasText: '审批失败' }).waitFor();
+    await expectTopPage(page, 'EarnTaskRecordDetailScreen');
+
     // A slow gateway: the second tap lands while the first approval is on its way.
     await fault(h, { path: APPROVE_PATH, kind: 'delay', delayMs: 600 });
-    const approve = detail(page).getByRole('button', { name: '通过' });
     await approve.click();
     await approve.click({ force: true }).catch(() => undefined);
     await expectTopPage(page, 'MyTaskScreen');
     const approvals = await requests(h, APPROVE_PATH);
-    expect(approvals.map((r) => r.body)).toEqual([{ id: EARN_TASK.reviewable, status: '10' }]);
+    expect(approvals.map((r) => r.body)).toEqual([
+      { id: EARN_TASK.reviewable, status: '10' },
+      { id: EARN_TASK.reviewable, status: '10' },
+    ]);
 
     // Back on the tab, reloaded from page 0 without the approved record.
     await expect.poll(async () => (await requests(h, LIST_PATH)).slice(3).map((r) => r.headers['page-num'])).toEqual(['0']);
