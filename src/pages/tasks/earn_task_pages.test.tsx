@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppNavigator, NavigatorView } from '../../core/route/app_navigator';
 import { AppEventBus, UserInfoChangedEvent } from '../../core/store/event_bus';
+import { ApiError } from '../../core/net/api_response';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { AppToast } from '../../core/views/app_toast';
 import { LoadingOverlay } from '../../core/views/loading_overlay';
@@ -168,11 +169,28 @@ describe('EarnTaskRecordDetailScreen', () => {
   }
 
   it('shows only the "nothing found" text, without buttons, until pictures arrive', async () => {
-    vi.spyOn(EarnTaskService, 'loadTaskRecordPictures').mockRejectedValue(new EarnTaskRequestError(undefined));
+    vi.spyOn(EarnTaskService, 'loadTaskRecordPictures').mockReturnValue(new Promise(() => undefined));
     render(<EarnTaskRecordDetailScreen {...props({ hideUpload: false })} />);
     await flush();
     expect(screen.getByText('没有查询任务的详细信息')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /通过|拒绝|上传图片/ })).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', new EarnTaskRequestError(new ApiError('E500', '系统繁忙')), '系统繁忙'],
+    ['a refusal without msg', new EarnTaskRequestError(new ApiError('E500', '')), '未知异常，联系技术人员'],
+    ['a reply without code', new EarnTaskRequestError(undefined), '未知异常，联系技术人员'],
+  ])('says that the pictures failed to load after %s, and loads them again on a tap', async (_, failure, msg) => {
+    const load = vi.spyOn(EarnTaskService, 'loadTaskRecordPictures').mockRejectedValueOnce(failure).mockResolvedValueOnce([picture(1)]);
+    render(<EarnTaskRecordDetailScreen {...props()} />);
+    const failed = await screen.findByRole('alert');
+    expect(failed.textContent).toBe(`加载失败${msg}点击重试`);
+    expect(screen.queryByText('没有查询任务的详细信息')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /通过|拒绝/ })).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await screen.findByRole('button', { name: '通过' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(load.mock.calls).toEqual([['r1'], ['r1']]);
   });
 
   it('approves once however often it is tapped, and closes with true', async () => {

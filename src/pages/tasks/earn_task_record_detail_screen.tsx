@@ -2,15 +2,17 @@
 // the reviewer's "拒绝" / "通过" or "上传图片". A review that the gateway accepts closes the page
 // with true, so the tab reloads.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { UNKNOWN_ERROR } from '../../core/net/api_response';
 import { useNavigator } from '../../core/route/app_navigator';
 import { AppLog } from '../../core/utils/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { AppImage } from '../../core/views/app_image';
 import { AppToast } from '../../core/views/app_toast';
+import { LoadFailedView } from '../../core/views/load_failed_view';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { TaskRecordPicture } from '../../models/earn_task';
-import { EarnTaskService, EarnTaskStatus } from './earn_task_service';
+import { EarnTaskRequestError, EarnTaskService, EarnTaskStatus } from './earn_task_service';
 import type { GalleryItem } from './picture_gallery_screen';
 import { galleryFadeRoute, taskPictureUploadPage } from './task_pages';
 
@@ -29,6 +31,11 @@ const FRAME_GREY = '#E0E0E0';
 const REJECT_RED = '#F44336';
 const APPROVE_GREEN = '#4CAF50';
 const UPLOAD_ORANGE = '#FF9800';
+
+/** What a failed request says: the gateway's msg, else the app's text for a failure without reply. */
+function failureMsg(e: unknown): string {
+  return (e instanceof EarnTaskRequestError ? e.apiError?.msg : undefined) || UNKNOWN_ERROR.msg;
+}
 
 /** The gallery's entries: every picture in order, tagged by its place and id. */
 export function galleryItems(pictures: readonly TaskRecordPicture[]): GalleryItem[] {
@@ -70,23 +77,40 @@ export function EarnTaskRecordDetailScreen(props: EarnTaskRecordDetailScreenProp
   const { id, taskId, taskRemark, hideReview, hideUpload } = props;
   const navigator = useNavigator();
   const [pictures, setPictures] = useState<TaskRecordPicture[]>([]);
+  // The msg of a failed picture load: the page says it failed, never that there is nothing.
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [loadRound, setLoadRound] = useState(0);
   const open = useRef(true);
   // One review at a time, and the page closes once.
   const reviewing = useRef(false);
 
   useEffect(() => {
     open.current = true;
-    EarnTaskService.loadTaskRecordPictures(id).then(
-      (list) => {
-        if (open.current) setPictures(list);
-      },
-      // The page stays on its "nothing found" text; the request layer has said what it had to.
-      (e: unknown) => AppLog.logInfo(`task record pictures ${id}: ${String(e)}`),
-    );
     return () => {
       open.current = false;
     };
-  }, [id]);
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    EarnTaskService.loadTaskRecordPictures(id).then(
+      (list) => {
+        if (current) setPictures(list);
+      },
+      (e: unknown) => {
+        AppLog.logInfo(`task record pictures ${id}: ${String(e)}`);
+        if (current) setLoadFailure(failureMsg(e));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [id, loadRound]);
+
+  const retryLoad = (): void => {
+    setLoadFailure(null);
+    setLoadRound((n) => n + 1);
+  };
 
   const review = async (status: '10' | '20'): Promise<void> => {
     if (reviewing.current || !open.current) return;
@@ -117,7 +141,9 @@ export function EarnTaskRecordDetailScreen(props: EarnTaskRecordDetailScreenProp
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <style>{PRESS_CSS}</style>
       {buildAppBar('任务记录详情')}
-      {pictures.length === 0 ? (
+      {loadFailure !== null ? (
+        <LoadFailedView msg={loadFailure} onRetry={retryLoad} />
+      ) : pictures.length === 0 ? (
         <div style={{ paddingTop: ScreenAdapter.scaleHeight(60), textAlign: 'center', color: 'var(--adm-color-text, #333333)' }}>
           <ScaledText text="没有查询任务的详细信息" fontSize={40} />
         </div>
