@@ -2,7 +2,8 @@
 // from the bottom sheet, and its holders list shows the new holder.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { loginAs, openApp, requests, useHarness } from './harness';
+import type { Fault } from '../gateway-double/control';
+import { fault, loginAs, openApp, requests, useHarness } from './harness';
 import { BEAN_USER } from '../gateway-double/seed_beans';
 import { FIRST_TICKET_HOLDERS, type CouponAreaState } from '../gateway-double/seed_coupons';
 
@@ -51,18 +52,29 @@ describe('platform coupons', () => {
 
     await card.getByRole('button', { name: '送人' }).click();
     await sheet(page).getByText(`${first.ticketNum}`).waitFor();
-    // A refused gift says nothing and leaves the sheet open.
-    await give(page, '13000000000', '2');
-    await expect.poll(async () => (await requests(h, GIVE_PATH)).length).toBe(1);
-    await page.waitForTimeout(400);
-    await expect(sheet(page).isVisible()).resolves.toBe(true);
-    await expect(page.locator('.app-toast').count()).resolves.toBe(0);
+    // A gift that did not go through says why and leaves the sheet open with what was typed.
+    const failures: [Fault | undefined, string][] = [
+      [undefined, '用户不存在'],
+      [{ path: GIVE_PATH, kind: 'http500' }, '未知异常，联系技术人员'],
+      [{ path: GIVE_PATH, kind: 'notJson' }, '未知异常，联系技术人员'],
+    ];
+    for (const [f, msg] of failures) {
+      if (f) await fault(h, f);
+      await give(page, '13000000000', '2');
+      await page.getByRole('alert').filter({ hasText: msg }).waitFor();
+      await expect(sheet(page).isVisible()).resolves.toBe(true);
+      await expect(sheetField(page, '用户手机账号').inputValue()).resolves.toBe('13000000000');
+      // Until the toast has gone, so the next failure is its own toast.
+      await page.clock.fastForward(2100);
+      await expect.poll(() => page.getByRole('alert').count()).toBe(0);
+    }
+    expect(await requests(h, GIVE_PATH)).toHaveLength(failures.length);
 
     await sheetField(page, '用户手机账号').fill('');
     await give(page, BEAN_USER.mobile, '2');
     await sheet(page).waitFor({ state: 'hidden' });
     const gifts = await requests(h, GIVE_PATH);
-    expect(JSON.stringify(gifts[1].body)).toBe(JSON.stringify({ givingNum: '2', mobile: BEAN_USER.mobile, ticketId: first.id }));
+    expect(JSON.stringify(gifts[failures.length].body)).toBe(JSON.stringify({ givingNum: '2', mobile: BEAN_USER.mobile, ticketId: first.id }));
     expect(couponArea().tickets[0].ticketNum).toBe(first.ticketNum - 2);
 
     // The sheet opens empty again.

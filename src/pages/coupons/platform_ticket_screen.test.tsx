@@ -1,7 +1,11 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ApiResponse, PageResponse } from '../../core/net/api_response';
+import { AppLog } from '../../core/utils/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
+import { AppToast } from '../../core/views/app_toast';
+import { JsonTypeError } from '../../models/json_readers';
 import { AppDialogs } from '../../core/views/app_dialogs';
 import type { PlatformTicket } from '../../models/ticket';
 import { withToolkitRenderer } from '../../test/toolkit_renderer';
@@ -14,6 +18,13 @@ const TICKETS: PlatformTicket[] = [
   { id: 't1', name: '滤芯券', code: 'C1', ticketNum: 20, ticketVal: 50 },
   { id: 't2', name: '桶装水券', code: 'C2', ticketNum: 8 },
 ];
+
+/** A request that failed in transport: with an error status and body, or without any reply. */
+function failedRequest(status?: number, data?: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response = status === undefined ? undefined : { status, statusText: '', headers: {}, config, data };
+  return new AxiosError('Request failed', status === undefined ? AxiosError.ERR_NETWORK : AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
+}
 
 let gifts: { body: GiveTicketBody; answer: (r: ApiResponse<unknown>) => Promise<void> }[];
 
@@ -74,6 +85,32 @@ describe('PlatformTicketScreen give sheet', () => {
     await confirmGift();
     await gifts[1].answer({ code: '200' });
     await waitFor(() => expect(sheetShown()).toBe(false));
+  });
+
+  it.each([
+    ['a refusal', { code: 'E4005', msg: '用户不存在' }, '用户不存在'],
+    ['a refusal without msg', { code: '500' }, '未知异常，联系技术人员'],
+    ['a reply without code', {}, '未知异常，联系技术人员'],
+    ['an error status with its error_msg', failedRequest(500, { error_code: '500', error_msg: '服务器开小差了' }), '服务器开小差了'],
+    ['an error status without a body', failedRequest(500, ''), '未知异常，联系技术人员'],
+    ['a dropped connection', failedRequest(), '未知异常，联系技术人员'],
+    ['a body that does not read', new JsonTypeError('body', 'an object', '<html>'), '未知异常，联系技术人员'],
+  ] satisfies [string, ApiResponse<unknown> | Error, string][])('says that %s failed and keeps the sheet with its fields', async (_, answer, msg) => {
+    const toasts = vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
+    vi.mocked(CouponService.giveTickets).mockImplementation(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    render(<PlatformTicketScreen />);
+    const s = await openSheet(0);
+    fill(s, '用户手机账号', '13512345678');
+    fill(s, '数量', '2');
+    await confirmGift();
+    await waitFor(() => expect(toasts.mock.calls).toEqual([[msg]]));
+    expect(sheetShown()).toBe(true);
+    const field = (label: string) => within(s).getByText(label).closest('label')?.querySelector('input')?.value;
+    expect([field('用户手机账号'), field('数量')]).toEqual(['13512345678', '2']);
   });
 
   it('a late success closes only the sheet it was sent from', async () => {

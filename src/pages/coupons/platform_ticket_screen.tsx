@@ -3,19 +3,21 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Input, Popup } from 'antd-mobile';
 import { page } from '../../app/pages';
+import { UNKNOWN_ERROR } from '../../core/net/api_response';
+import { responseError } from '../../core/net/callback_request_client';
 import { startRoute } from '../../core/route/app_navigator';
-import { AppLog } from '../../core/utils/app_log';
 import { formatNumber } from '../../core/utils/format';
 import type { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { AppDialogs, trackDialog } from '../../core/views/app_dialogs';
+import { AppToast } from '../../core/views/app_toast';
 import { AppIcons } from '../../core/views/icons';
 import { RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { PlatformTicket } from '../../models/ticket';
 import { ticketListController } from './coupon_lists';
-import { CouponService } from './coupon_service';
+import { CouponService, GIVE_TICKET_PATH } from './coupon_service';
 
 const ORANGE = '#F08625';
 const AMBER = '#FFC107';
@@ -128,12 +130,20 @@ export function PlatformTicketScreen(): ReactNode {
     if (giving.current) return;
     giving.current = true;
     const opening = sheetOpening.current;
-    // Nothing is said either way: a gift that went through closes the sheet, a refused one leaves it.
+    // A gift that went through just closes the sheet. One that did not says so and leaves the
+    // sheet open with what the partner typed, for another try.
+    const failed = (msg: string): void => {
+      if (open.current) AppToast.show(msg || UNKNOWN_ERROR.msg);
+    };
     CouponService.giveTickets({ givingNum: count, mobile: phone, ticketId: ticket.id ?? null })
-      .then((reply) => {
-        if (open.current && reply.code === '200' && sheetOpening.current === opening) setSheetTicket(null);
-      })
-      .catch((e: unknown) => AppLog.logError(`give tickets: ${String(e)}`))
+      .then(
+        (reply) => {
+          if (reply.code !== '200') failed(reply.msg ?? '');
+          else if (open.current && sheetOpening.current === opening) setSheetTicket(null);
+        },
+        // An error status says its error_msg; no reply, or one that does not read, the unknown error.
+        (e: unknown) => responseError(GIVE_TICKET_PATH, e, (apiError) => failed(apiError.msg)),
+      )
       .finally(() => {
         giving.current = false;
       });
