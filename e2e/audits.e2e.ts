@@ -2,13 +2,15 @@
 // approving a listed page in one paced run, and exchanging the monthly gift.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectTopPage, loginAs, openApp, pagesAtRest, requests, topPageKey, useHarness } from './harness';
+import { expectTopPage, fault, loginAs, openApp, pagesAtRest, requests, topPageKey, useHarness } from './harness';
 
 const h = useHarness();
 
 const LIST_PATH = 'marketing/partner/user/rural/health/list';
 const AUDIT_PATH = 'marketing/partner/user/rural/health/audit';
 const EXCHANGE_PATH = 'order/partner/commonOrder/exchange';
+const TIMES_PATH = 'marketing/partner/agency/user/pro/find/times';
+const EXCHANGED_PATH = 'marketing/partner/agency/user/pro/listPage';
 
 const onPage = (page: Page, key: string): Locator => page.locator(`.nav-page[data-page-key="${key}"]`).last();
 const listPage = (page: Page) => onPage(page, 'RuralHealthActivityListScreen');
@@ -133,9 +135,15 @@ describe('monthly gift', () => {
       };
     });
     const page = await openAuditList();
+    // The count cannot be had at first: the page says so, never "no exchange left", and asks again on a tap.
+    await fault(h, { path: TIMES_PATH, kind: 'http500' });
     await openMenu(page, '每月礼品');
     await expectTopPage(page, 'RuralHealthActivityExchangeScreen');
     const gifts = onPage(page, 'RuralHealthActivityExchangeScreen');
+    await gifts.getByRole('alert').filter({ hasText: '未知异常，联系技术人员' }).waitFor();
+    await expect(gifts.getByText('本月已经兑换，下个月再来吧。').count()).resolves.toBe(0);
+    await expect.poll(async () => (await requests(h, EXCHANGED_PATH)).length).toBe(1);
+    await gifts.getByRole('button', { name: '点击重试' }).click();
     await expect.poll(() => gifts.getByTestId('gift').count()).toBe(10);
     // A gift that lost its offer cannot be exchanged.
     await expect(gifts.getByTestId('gift').nth(2).getByRole('button', { name: '立即兑换' }).isDisabled()).resolves.toBe(true);

@@ -1,7 +1,6 @@
 // The monthly gift page's rules apart from its views: the texts of a gift, whether it can be
 // exchanged, the lists' paging over the callback requests, and the remaining-times reading.
 import { PagedListController } from '../../core/utils/paged_list';
-import { AppLog } from '../../core/utils/app_log';
 import { readInt, type JsonObject } from '../../models/json_readers';
 import type { GiftActivity } from '../../models/rural_health';
 
@@ -32,14 +31,12 @@ export function exchangeActivityId(gift: GiftActivity): string | undefined {
   return id !== undefined && id !== '' ? id : undefined;
 }
 
-/** The remaining exchanges of the times reply, or undefined when it has no whole number for them. */
-export function remainingTimesOf(data: JsonObject): number | undefined {
-  try {
-    return readInt(data, 'remainingTimes');
-  } catch (e) {
-    AppLog.logError(`remainingTimes: ${String(e)}`);
-    return undefined;
-  }
+/**
+ * The remaining exchanges of an accepted times reply. A reply without the count has none left; a
+ * count that is not a whole number does not read, and throws.
+ */
+export function remainingTimesOf(data: JsonObject): number {
+  return readInt(data, 'remainingTimes') ?? 0;
 }
 
 /**

@@ -4,6 +4,7 @@ import { ApiError, type ApiResponse } from '../../core/net/api_response';
 import { OrderService } from '../../core/net/order_service';
 import { UserSession } from '../../core/store/user_session';
 import { AppDialogs } from '../../core/views/app_dialogs';
+import type { JsonObject } from '../../models/json_readers';
 import type { ExchangedGift, GiftActivity } from '../../models/rural_health';
 import { deferred, flush, loggedIn, setUpPageTests, tapInDialog } from '../home/page_test_kit';
 import { RuralHealthActivityExchangeScreen } from './rural_health_activity_exchange_screen';
@@ -18,15 +19,20 @@ const gift = (id: string | undefined, title: string, beanVal = 300): GiftActivit
 
 let times: number;
 let calls: { times: number; gifts: number[]; exchanged: number[] };
+/** How the next times requests answer; by default with `times` exchanges left. */
+let timesAnswers: ((onData: (data: JsonObject) => void, onFailure: (msg: string) => void) => void)[];
 
 beforeEach(() => {
   loggedIn();
   UserSession.instance.agencyUser = { agencyId: 'ag3001' };
   times = 1;
   calls = { times: 0, gifts: [], exchanged: [] };
-  vi.spyOn(RuralHealthApi, 'fetchExchangeTimes').mockImplementation(async (onData) => {
+  timesAnswers = [];
+  vi.spyOn(RuralHealthApi, 'fetchExchangeTimes').mockImplementation(async (onData, onFailure) => {
     calls.times += 1;
-    onData({ remainingTimes: times });
+    const answer = timesAnswers.shift();
+    if (answer) answer(onData, onFailure);
+    else onData({ remainingTimes: times });
   });
   vi.spyOn(RuralHealthApi, 'fetchGiftActivities').mockImplementation(async (p, onList) => {
     calls.gifts.push(p);
@@ -55,6 +61,38 @@ describe('RuralHealthActivityExchangeScreen', () => {
     fireEvent.click(screen.getByText('已兑换'));
     await screen.findByText('花生油');
     screen.getByText('2024-04-02');
+  });
+
+  it.each([
+    ['refused', (_: unknown, onFailure: (msg: string) => void) => onFailure('系统繁忙'), '系统繁忙'],
+    ['a count that is no whole number', (onData: (d: JsonObject) => void) => onData({ remainingTimes: '1' }), '未知异常，联系技术人员'],
+  ])('when the count is %s says that it failed, still lists the exchanged gifts, and asks again on a tap', async (_, answer, msg) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    timesAnswers = [answer];
+    await open();
+    expect(screen.getByRole('alert').textContent).toBe(`加载失败${msg}点击重试`);
+    expect(screen.queryByText('本月已经兑换，下个月再来吧。')).toBeNull();
+    expect(calls).toEqual({ times: 1, gifts: [], exchanged: [0] });
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByTestId('gift')).toHaveLength(2);
+    expect(calls).toEqual({ times: 2, gifts: [0], exchanged: [0, 0] });
+  });
+
+  it('says "no exchange left" only once a reply without the count is in, and never before', async () => {
+    const reply = deferred<void>();
+    vi.mocked(RuralHealthApi.fetchExchangeTimes).mockImplementationOnce(async (onData) => {
+      calls.times += 1;
+      await reply.promise;
+      onData({});
+    });
+    await open();
+    expect(screen.queryByText('本月已经兑换，下个月再来吧。')).toBeNull();
+    await act(async () => reply.resolve());
+    await flush();
+    screen.getByText('本月已经兑换，下个月再来吧。');
+    expect(calls).toEqual({ times: 1, gifts: [], exchanged: [0] });
   });
 
   it('cannot exchange a gift without its offer, and refuses while the service centre is unknown', async () => {

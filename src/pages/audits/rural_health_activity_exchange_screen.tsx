@@ -16,6 +16,7 @@ import { AppDialogs } from '../../core/views/app_dialogs';
 import { AppImage } from '../../core/views/app_image';
 import { AppToast } from '../../core/views/app_toast';
 import { EmptyStateView } from '../../core/views/empty_state_view';
+import { LoadFailedView } from '../../core/views/load_failed_view';
 import { LoadingOverlay } from '../../core/views/loading_overlay';
 import { RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
@@ -131,25 +132,45 @@ interface Lists {
   exchanged: PagedListController<ExchangedGift>;
 }
 
+/**
+ * What the gift tab knows of this month's exchanges: nothing yet, the gateway's count, or that
+ * asking failed (said as such, never as "no exchange left").
+ */
+type Times = { kind: 'loading' } | { kind: 'count'; remaining: number } | { kind: 'failed'; msg: string };
+
 export function RuralHealthActivityExchangeScreen(): ReactNode {
   const [lists, setLists] = useState<Lists | null>(null);
-  const [remainingTimes, setRemainingTimes] = useState(0);
+  const [times, setTimes] = useState<Times>({ kind: 'loading' });
   const [tab, setTab] = useState<Tab>('gifts');
   const alive = useRef(true);
   // One exchange at a time, from its confirmation to the reply.
   const exchanging = useRef(false);
 
   const loadTimes = useCallback(async (l: Lists): Promise<void> => {
+    const failed = (msg: string): void => {
+      if (alive.current) setTimes({ kind: 'failed', msg });
+    };
+    let remaining: number | undefined;
     await RuralHealthApi.fetchExchangeTimes((data) => {
-      const remaining = remainingTimesOf(data);
-      // Without the count the page stays as it was.
-      if (remaining === undefined) return;
-      // A refresh starts both lists from their first page again, page counters included.
-      if (remaining > 0) void l.gifts.refresh();
-      void l.exchanged.refresh();
-      if (alive.current) setRemainingTimes(remaining);
-    });
+      try {
+        remaining = remainingTimesOf(data);
+      } catch (e) {
+        AppLog.logError(`remainingTimes: ${String(e)}`);
+        failed(UNKNOWN_ERROR.msg);
+      }
+    }, failed);
+    // A refresh starts both lists from their first page again, page counters included. What was
+    // exchanged loads whatever became of the count.
+    if (remaining !== undefined && remaining > 0) void l.gifts.refresh();
+    void l.exchanged.refresh();
+    if (remaining !== undefined && alive.current) setTimes({ kind: 'count', remaining });
   }, []);
+
+  const retryTimes = (): void => {
+    if (!lists) return;
+    setTimes({ kind: 'loading' });
+    void loadTimes(lists);
+  };
 
   useEffect(() => {
     alive.current = true;
@@ -228,7 +249,9 @@ export function RuralHealthActivityExchangeScreen(): ReactNode {
   let body: ReactNode = null;
   if (lists && tab === 'gifts') {
     body =
-      remainingTimes < 1 ? (
+      times.kind === 'loading' ? null : times.kind === 'failed' ? (
+        <LoadFailedView msg={times.msg} onRetry={retryTimes} />
+      ) : times.remaining < 1 ? (
         <EmptyStateView text={NO_TIMES_TEXT} />
       ) : (
         <RefreshList<GiftActivity>

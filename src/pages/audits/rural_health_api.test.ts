@@ -48,10 +48,12 @@ describe('RuralHealthApi', () => {
   it('hands the config and the times over, both asked for without a body', async () => {
     const onConfig = vi.fn();
     const onData = vi.fn();
+    const onFailure = vi.fn();
     await RuralHealthApi.fetchAuditConfig(onConfig);
-    await RuralHealthApi.fetchExchangeTimes(onData);
+    await RuralHealthApi.fetchExchangeTimes(onData, onFailure);
     expect(onConfig).toHaveBeenCalledWith(expect.objectContaining({ adjustBeanValue: 5, isOn: true }));
     expect(onData).toHaveBeenCalledWith({ remainingTimes: 1 });
+    expect(onFailure).not.toHaveBeenCalled();
     expect(only(CONFIG_PATH)).toMatchObject({ method: 'GET', hasBody: false, query: {} });
     expect(only(TIMES_PATH)).toMatchObject({ method: 'GET', hasBody: false, query: {} });
   });
@@ -75,8 +77,6 @@ describe('RuralHealthApi', () => {
 
   it.each([
     ['a config without isOn', CONFIG_PATH, { kind: 'code', code: '200', data: { id: 'c', adjustBeanValue: 5 } }, (cb: () => void) => RuralHealthApi.fetchAuditConfig(cb)],
-    ['times without data', TIMES_PATH, { kind: 'code', code: '500', msg: '系统繁忙' }, (cb: () => void) => RuralHealthApi.fetchExchangeTimes(cb)],
-    ['times as a list', TIMES_PATH, { kind: 'code', code: '200', data: [1] }, (cb: () => void) => RuralHealthApi.fetchExchangeTimes(cb)],
     ['no reply', GIFTS_PATH, { kind: 'drop' }, (cb: () => void) => RuralHealthApi.fetchGiftActivities(0, cb)],
     ['a gift row that is not an object', GIFTS_PATH, { kind: 'code', code: '200', data: { content: ['x'], last: true } }, (cb: () => void) => RuralHealthApi.fetchGiftActivities(0, cb)],
     ['an HTTP error', EXCHANGED_PATH, { kind: 'http500', errorCode: 'E500', errorMsg: '服务器错误' }, (cb: () => void) => RuralHealthApi.fetchExchangedGifts(0, cb)],
@@ -90,6 +90,29 @@ describe('RuralHealthApi', () => {
       expect(logged).toHaveBeenCalledWith(expect.stringContaining(path));
     },
   );
+});
+
+describe('the remaining-times request', () => {
+  const UNKNOWN = '未知异常，联系技术人员';
+  it.each([
+    ['a refusal', { kind: 'code', code: '500', msg: '系统繁忙' }, '系统繁忙'],
+    ['a refusal without msg', { kind: 'code', code: '500', msg: '' }, UNKNOWN],
+    ['a reply without code', { kind: 'noCode', msg: '', data: { remainingTimes: 1 } }, UNKNOWN],
+    ['an accepted reply without data', { kind: 'code', code: '200' }, UNKNOWN],
+    ['an accepted reply with a list for data', { kind: 'code', code: '200', data: [1] }, UNKNOWN],
+    ['an error status with its error_msg', { kind: 'http500', errorCode: 'E500', errorMsg: '服务器错误' }, '服务器错误'],
+    ['an error status without a body', { kind: 'http500' }, UNKNOWN],
+    ['a body that is not JSON', { kind: 'notJson' }, UNKNOWN],
+    ['no reply', { kind: 'drop' }, UNKNOWN],
+  ] satisfies [string, Omit<Fault, 'path'>, string][])('%s is a failure, logged and handed over with what to say', async (_name, f, msg) => {
+    fault({ path: TIMES_PATH, ...f });
+    const onData = vi.fn();
+    const onFailure = vi.fn();
+    await expect(RuralHealthApi.fetchExchangeTimes(onData, onFailure)).resolves.toBeUndefined();
+    expect(onData).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledExactlyOnceWith(msg);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining(TIMES_PATH));
+  });
 });
 
 describe('audit requests', () => {

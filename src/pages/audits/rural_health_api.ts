@@ -1,6 +1,7 @@
 // The village-appearance activity's requests: the four the gift page and the audit list start and
 // hear back from through a callback, and the audit list and audit calls both audit pages send.
-import type { ApiResponse, PageResponse } from '../../core/net/api_response';
+import { UNKNOWN_ERROR, type ApiResponse, type PageResponse } from '../../core/net/api_response';
+import { responseError } from '../../core/net/callback_request_client';
 import { EMPTY_QUERY_VALUE } from '../../core/net/query';
 import { RequestUtil } from '../../core/net/request_util';
 import { AppLog } from '../../core/utils/app_log';
@@ -55,11 +56,28 @@ export const RuralHealthApi = {
     });
   },
 
-  /** The data object (its remainingTimes is the caller's to read); a reply without one is a failure. */
-  fetchExchangeTimes(onData: (data: JsonObject) => void): Promise<void> {
+  /**
+   * The data object of an accepted reply (its remainingTimes is the caller's to read). A refusal, a
+   * reply without a data object or no reply at all is a failure, handed to onFailure with what to
+   * tell the partner, so that it is never taken for "no exchange left".
+   */
+  fetchExchangeTimes(onData: (data: JsonObject) => void, onFailure: (msg: string) => void): Promise<void> {
     return quietly(TIMES_PATH, async () => {
-      const reply = await RequestUtil.request({ method: 'get', path: TIMES_PATH, asBody: true });
-      onData(asObject(reply.data, 'data'));
+      let data: JsonObject;
+      try {
+        const reply = await RequestUtil.request({ method: 'get', path: TIMES_PATH, asBody: true });
+        if (reply.code !== '200') {
+          AppLog.logError(`${TIMES_PATH} refused: code ${reply.code ?? 'missing'} ${reply.msg ?? ''}`.trim());
+          onFailure(reply.msg || UNKNOWN_ERROR.msg);
+          return;
+        }
+        data = asObject(reply.data, 'data');
+      } catch (e) {
+        // Logs the failure; an error status says its error_msg, anything else the unknown error.
+        responseError(TIMES_PATH, e, (apiError) => onFailure(apiError.msg || UNKNOWN_ERROR.msg));
+        return;
+      }
+      onData(data);
     });
   },
 
