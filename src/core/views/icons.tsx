@@ -18,11 +18,11 @@ import {
   FillinOutline,
   GiftOutline,
   HistogramOutline,
+  InformationCircleFill,
   InformationCircleOutline,
   LocationOutline,
   LockOutline,
   MoreOutline,
-  PayCircleOutline,
   PhoneFill,
   PictureOutline,
   PictureWrongOutline,
@@ -130,8 +130,8 @@ export const AppIcons = {
   approveAll: CheckCircleOutline,
   /** The pop-up menu button of an app bar. */
   more: MoreOutline,
-  /** 0xE33D, the bean reward of an audit. */
-  reward: PayCircleOutline,
+  /** 0xE33D, the "info" glyph over the beans an audit earns. */
+  auditInfo: InformationCircleFill,
   /** 0xF05DF, page exposure statistics. */
   barChart: HistogramOutline,
   /** 0xEFE4, version usage. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { InformationCircleFill } from 'antd-mobile-icons';
 import { AccountEventBus, BeanBalanceEvent } from '../../core/store/event_bus';
 import { UserService } from '../../core/store/user_service';
 import type { RuralHealthAuditItem } from '../../models/rural_health';
@@ -43,6 +44,15 @@ describe('RuralHealthActivityListScreen', () => {
   it('shows the reward once the configuration is there', () => {
     expect(rewardText(null)).toBe('审核一条送--豆');
     expect(rewardText({ isOn: true, adjustBeanValue: 5 })).toBe('审核一条送5豆');
+  });
+
+  it('puts the filled "info" glyph over the reward in the bottom card', async () => {
+    render(<RuralHealthActivityListScreen />);
+    await flush();
+    const tip = screen.getByText('审核一条送5豆').closest('div');
+    const drawn = tip?.querySelector('svg');
+    const { container } = render(<InformationCircleFill />);
+    expect(drawn?.innerHTML).toBe(container.querySelector('svg')?.innerHTML);
   });
 
   it('shows the balance of the event, grey buttons for audited records, and toggles the filter it sends', async () => {

@@ -140,7 +140,7 @@ function PartnerCard(props: { balance: string; config: RuralHealthConfig | null 
           </span>
         </div>
         <div style={{ width: ScreenAdapter.scaleWidth(300), flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-          <AppIcons.reward fontSize={ScreenAdapter.scaleFont(60)} color={REWARD_ORANGE} aria-hidden />
+          <AppIcons.auditInfo fontSize={ScreenAdapter.scaleFont(60)} color={REWARD_ORANGE} aria-hidden />
           <ScaledText text={rewardText(props.config)} fontSize={38} maxLines={4} textAlign="center" />
         </div>
       </div>
