@@ -122,6 +122,7 @@ export function EarnTaskRecordDetailScreen(props: EarnTaskRecordDetailScreenProp
         open.current = false;
         navigator.pop(true);
       } else {
+        // Also after a reply without code: a tap that changed nothing must say so.
         AppToast.show('审批失败');
       }
     } finally {
