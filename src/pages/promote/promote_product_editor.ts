@@ -49,12 +49,13 @@ export const SAVED_TOAST = '保存成功！！';
 export const BAD_PICTURE_TOAST = '图片上传失败:图片格式错误';
 export const UPLOAD_FAILED_TOAST = '图片上传失败';
 
+/** The saved toast stays readable this long before the page closes. */
+export const CLOSE_AFTER_SAVE_MS = 500;
+
 /** A picture can be shown and sent only with both its address and its id. */
 function isUsableUpload(file: UploadedFile): file is UploadedFile & { id: string; filePath: string } {
   return typeof file.id === 'string' && file.id !== '' && typeof file.filePath === 'string' && file.filePath !== '';
 }
-/** The saved toast stays readable this long before the page closes. */
-export const CLOSE_AFTER_SAVE_MS = 500;
 
 export interface EditorOptions {
   domains: ShopDomains;
