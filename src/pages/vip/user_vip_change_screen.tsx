@@ -123,7 +123,7 @@ export function UserVipChangeScreen({ user }: UserVipChangeScreenProps): ReactNo
           <button
             type="button"
             onClick={loadOffers}
-            style={{ display: 'block', width: '100%', marginTop: ScreenAdapter.scaleHeight(40), padding: 12, border: 'none', background: 'transparent', color: 'var(--adm-color-weak, #999999)', cursor: 'pointer' }}
+            style={{ display: 'block', width: '100%', marginTop: ScreenAdapter.scaleHeight(40), padding: 12, border: 'none', background: 'transparent', color: 'var(--adm-color-text-secondary, #666666)', cursor: 'pointer' }}
           >
             <ScaledText text={OFFERS_FAILED_TEXT} fontSize={38} />
           </button>
