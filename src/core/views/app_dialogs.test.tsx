@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppDialogs, loadDialogParts } from './app_dialogs';
 import { withToolkitRenderer } from '../../test/toolkit_renderer';
 
@@ -177,5 +177,65 @@ describe('before the dialog parts have arrived', () => {
     await import('./action_sheet_parts');
     await new Promise((done) => setTimeout(done, 50));
     expect(screen.queryByText('尚未显示')).toBeNull();
+  });
+});
+
+describe('two clicks in one tick on an action', () => {
+  type Case = { name: string; show: (calls: string[]) => Promise<number>; text: string; tap: string; calls: string[] };
+  it.each([
+    {
+      name: "a confirm dialog's confirm",
+      show: (calls) => AppDialogs.showConfirmDialog({ title: '双击确认', content: 'C', onConfirm: () => calls.push('confirm') }),
+      text: '双击确认',
+      tap: '确定',
+      calls: ['confirm'],
+    },
+    {
+      name: "a custom dialog's confirm",
+      show: (calls) =>
+        AppDialogs.showCustomDialog({ title: '双击', content: 'C', onCancel: () => calls.push('cancel'), onConfirm: () => calls.push('confirm'), confirm: '下一条', cancel: '返回' }),
+      text: '双击',
+      tap: '下一条',
+      calls: ['confirm'],
+    },
+    {
+      name: "a custom dialog's cancel",
+      show: (calls) =>
+        AppDialogs.showCustomDialog({ title: '双击', content: 'C', onCancel: () => calls.push('cancel'), onConfirm: () => calls.push('confirm'), confirm: '下一条', cancel: '返回' }),
+      text: '双击',
+      tap: '返回',
+      calls: ['cancel'],
+    },
+    {
+      name: "an action sheet's option",
+      show: (calls) => AppDialogs.showActionSheet({ options: ['相册'], onSelected: (o) => calls.push(o) }),
+      text: '请选择',
+      tap: '相册',
+      calls: ['相册'],
+    },
+  ] satisfies Case[])('$name acts once', async ({ show, text, tap, calls: expected }) => {
+    const calls: string[] = [];
+    const { closed } = await open(() => show(calls), text);
+    const button = screen.getByText(tap).closest('button, a') as HTMLElement;
+    // Both land before React draws again, as two taps within one frame do in the browser.
+    await act(async () => {
+      button.click();
+      button.click();
+    });
+    await expect(closed).resolves.toBe(0);
+    expect(calls).toEqual(expected);
+  });
+
+  it('a cancel then a confirm in one tick runs only the cancel', async () => {
+    const calls: string[] = [];
+    await open(
+      () => AppDialogs.showCustomDialog({ title: '先取消', content: 'C', onCancel: () => calls.push('cancel'), onConfirm: () => calls.push('confirm'), confirm: '同意' }),
+      '先取消',
+    );
+    await act(async () => {
+      (screen.getByText('取消').closest('button') as HTMLElement).click();
+      (screen.getByText('同意').closest('button') as HTMLElement).click();
+    });
+    expect(calls).toEqual(['cancel']);
   });
 });

@@ -88,34 +88,37 @@ function runCallback(name: string, fn: (() => unknown) | undefined): void {
 
 /**
  * Opens a dialog whose actions close it with a result. `build` receives `finish(result)`, which
- * closes the dialog (once) and resolves the promise; back closes it with 0 and runs nothing.
+ * closes the dialog and resolves the promise, and answers true only for the call that closed it:
+ * an action runs its callback only then, so clicks that land while the dialog fades out do
+ * nothing. Back closes it with 0 and runs nothing.
  */
 function openModal(
   closeOnBack: boolean,
-  build: (finish: (result: number) => void) => DialogShowProps,
+  build: (finish: (result: number) => boolean, isOpen: () => boolean) => DialogShowProps,
 ): Promise<number> {
   return new Promise<number>((resolve) => {
     let done = false;
     let handler: { close(): void } | undefined;
-    const finish = (result: number): void => {
-      if (done) return;
+    const finish = (result: number): boolean => {
+      if (done) return false;
       done = true;
       untrack();
       handler?.close();
       resolve(result);
+      return true;
     };
     // On the stack from the call on, so the back button takes it also while its parts load.
-    const untrack = trackDialog({ close: () => finish(0), closeOnBack });
+    const untrack = trackDialog({ close: () => void finish(0), closeOnBack });
     showWhenLoaded(
       DIALOG_PARTS,
       () => done,
       ({ Dialog }) => {
         // Not Dialog.show: a dialog closed before its opening animation drew a frame stays in the
         // page there; our root is taken away after the closing time in any case.
-        const props: DialogShowProps = { ...build(finish), closeOnMaskClick: false, closeOnAction: false };
+        const props: DialogShowProps = { ...build(finish, () => !done), closeOnMaskClick: false, closeOnAction: false };
         handler = mountOverlay((visible, afterClose) => <Dialog {...props} visible={visible} afterClose={afterClose} />);
       },
-      () => finish(0),
+      () => void finish(0),
     );
   });
 }
@@ -165,14 +168,13 @@ export const AppDialogs = {
           {
             key: 'cancel',
             text: <ScaledText text={o.cancelText ?? '取消'} fontSize={45} />,
-            onClick: () => finish(0),
+            onClick: () => void finish(0),
           },
           {
             key: 'confirm',
             text: <ScaledText text={o.confirmText ?? '确定'} fontSize={45} fontWeight={500} color={BRAND_ORANGE} />,
             onClick: () => {
-              finish(0);
-              runCallback('onConfirm', o.onConfirm);
+              if (finish(0)) runCallback('onConfirm', o.onConfirm);
             },
           },
         ],
@@ -182,30 +184,36 @@ export const AppDialogs = {
 
   /** Plain title, any content, and the given action views; cancel runs onCancel before closing. */
   showCustomDialog(o: CustomDialogOptions): Promise<number> {
-    return openModal(o.closeOnBack ?? true, (finish) => ({
-      title: o.title,
-      content: o.content,
-      actions: [
-        [
-          {
-            key: 'cancel',
-            text: o.cancel ?? '取消',
-            onClick: () => {
-              runCallback('onCancel', o.onCancel);
-              finish(0);
+    return openModal(o.closeOnBack ?? true, (finish, isOpen) => {
+      // onCancel runs while the dialog is still open, so the first cancel is remembered here:
+      // every later click of either action does nothing.
+      let cancelled = false;
+      return {
+        title: o.title,
+        content: o.content,
+        actions: [
+          [
+            {
+              key: 'cancel',
+              text: o.cancel ?? '取消',
+              onClick: () => {
+                if (cancelled || !isOpen()) return;
+                cancelled = true;
+                runCallback('onCancel', o.onCancel);
+                finish(0);
+              },
             },
-          },
-          {
-            key: 'confirm',
-            text: o.confirm,
-            onClick: () => {
-              finish(0);
-              runCallback('onConfirm', o.onConfirm);
+            {
+              key: 'confirm',
+              text: o.confirm,
+              onClick: () => {
+                if (!cancelled && finish(0)) runCallback('onConfirm', o.onConfirm);
+              },
             },
-          },
+          ],
         ],
-      ],
-    }));
+      };
+    });
   },
 
   /** "请选择" with one action per option in order and a separate "取消". */
@@ -213,14 +221,16 @@ export const AppDialogs = {
     return new Promise<number>((resolve) => {
       let done = false;
       let handler: { close(): void } | undefined;
-      const finish = (): void => {
-        if (done) return;
+      // True only for the call that closed the sheet, so an option acts once.
+      const finish = (): boolean => {
+        if (done) return false;
         done = true;
         untrack();
         handler?.close();
         resolve(0);
+        return true;
       };
-      const untrack = trackDialog({ close: finish, closeOnBack: true });
+      const untrack = trackDialog({ close: () => void finish(), closeOnBack: true });
       showWhenLoaded(
         ACTION_SHEET_PARTS,
         () => done,
@@ -234,17 +244,16 @@ export const AppDialogs = {
               key: i,
               text: option,
               onClick: () => {
-                finish();
-                runCallback('onSelected', () => o.onSelected(option));
+                if (finish()) runCallback('onSelected', () => o.onSelected(option));
               },
             })),
             // The cancel action of the sheet reports through onClose.
-            onClose: finish,
+            onClose: () => void finish(),
           };
           // On a root of our own, as the dialogs are.
           handler = mountOverlay((visible, afterClose) => <ActionSheet {...props} visible={visible} afterClose={afterClose} />);
         },
-        finish,
+        () => void finish(),
       );
     });
   },

@@ -249,7 +249,11 @@ export interface SourceImageProps {
   source: ImageSource;
   width?: number;
   height?: number;
-  fit?: ImageFit;
+  /**
+   * "fitWidth" draws the picture as wide as the box, at its own proportions, centred in the box's
+   * height: the whole width always shows, a tall picture loses only its top and bottom.
+   */
+  fit?: ImageFit | 'fitWidth';
   radius?: number;
   alt?: string;
   /**
@@ -298,13 +302,20 @@ export function SourceImage(props: SourceImageProps): ReactNode {
     };
   }, [networkUrl, assetPath]);
 
-  const style: CSSProperties = {
+  const box: CSSProperties = {
     width: props.width ?? '100%',
     height: props.height ?? '100%',
     borderRadius: props.radius ?? 0,
-    objectFit: props.fit ?? 'cover',
     display: 'block',
     background: '#f5f5f5',
   };
+  if (props.fit === 'fitWidth') {
+    return (
+      <div style={{ ...box, display: 'flex', alignItems: 'center', overflow: 'hidden', flexShrink: 0 }}>
+        {src ? <img src={src} alt={props.alt ?? ''} style={{ display: 'block', width: '100%', height: 'auto', flexShrink: 0 }} /> : null}
+      </div>
+    );
+  }
+  const style: CSSProperties = { ...box, objectFit: props.fit ?? 'cover' };
   return src ? <img src={src} alt={props.alt ?? ''} style={style} /> : <div style={style} />;
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installAntdRender } from '../../app/antd_render';
 import { AppNavigator } from '../../core/route/app_navigator';
@@ -96,6 +96,8 @@ describe('LoginScreen', () => {
     expect(UserSession.instance.token).toBe('tk-9');
     await act(async () => void fireEvent.click(screen.getByText('取消')));
     expect(logoutToFirst).not.toHaveBeenCalled();
+    // The closed dialog's buttons do nothing while it fades out: tap the next dialog's own.
+    await waitFor(() => expect(screen.queryByText('你没有在服务中新的名单中')).toBeNull());
 
     tapLogin();
     await screen.findByText('你没有在服务中新的名单中');

@@ -74,6 +74,8 @@ describe('UserBeanListScreen', () => {
     clipboard = async () => '135 1234 5678';
     render(<UserBeanListScreen />);
     await waitFor(() => expect(phoneField().value).toBe('13512345678'));
+    // The outlined label still names the filled field (a placeholder would have gone).
+    expect(screen.getByTestId('phone-label').textContent).toBe('请输入手机号码');
     await screen.findByText('支出-扫码接水-OUT');
     expect(queries).toEqual([{ mobile: '13512345678', detailType: 'SCAN_FETCH_WATER' }]);
     expect(screen.getAllByRole('button', { name: '退豆' })).toHaveLength(1);
@@ -127,6 +129,8 @@ describe('UserBeanListScreen', () => {
     { case: 'an empty field', mobile: '', lookup: undefined, toastArgs: ['手机号不能为空!', 'short', 'center'] },
     { case: 'a refused lookup', mobile: '13600136000', lookup: { code: 'E4004', msg: '该用户暂未开通Mereo豆账户' }, toastArgs: ['该用户暂未开通Mereo豆账户', 'long', 'center'] },
     { case: 'a failed lookup', mobile: '13600136000', lookup: 'throw', toastArgs: ['处理失败，请稍后再试。', 'short', 'center'] },
+    { case: 'a "200" without the account', mobile: '13600136000', lookup: { code: '200' }, toastArgs: ['处理失败，请稍后再试。', 'short', 'center'] },
+    { case: 'a refusal without msg', mobile: '13600136000', lookup: { code: 'E4004' }, toastArgs: ['未知异常，联系技术人员', 'long', 'center'] },
   ] as const)('"Mereo豆调整" with $case opens nothing', async ({ mobile, lookup, toastArgs }) => {
     const find = vi.spyOn(BeanAccountService, 'findBeanAccount').mockImplementation(async () => {
       if (lookup === 'throw') throw new Error('network');

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Input } from 'antd-mobile';
 import { page } from '../../app/pages';
+import { UNKNOWN_ERROR } from '../../core/net/api_response';
 import { startRoute } from '../../core/route/app_navigator';
 import { AppLog } from '../../core/utils/app_log';
 import { formatNumber } from '../../core/utils/format';
@@ -34,6 +35,8 @@ const CHIP_GREY = '#D9D7D7';
 const AMOUNT_ORANGE = '#F08625';
 
 export const REFUND_DONE_TEXT = '退豆成功，请在全部账单中查询';
+const LOOKUP_FAILED_TEXT = '处理失败，请稍后再试。';
+const PHONE_LABEL = '请输入手机号码';
 
 function BillCard(props: { bill: AccountBill; onRefund: (bill: AccountBill) => void }): ReactNode {
   const { bill, onRefund } = props;
@@ -190,7 +193,7 @@ export function UserBeanListScreen(): ReactNode {
       reply = await BeanAccountService.findBeanAccount(mobile);
     } catch {
       void LoadingOverlay.dismiss();
-      if (open.current) AppToast.show('处理失败，请稍后再试。', 'short', 'center');
+      if (open.current) AppToast.show(LOOKUP_FAILED_TEXT, 'short', 'center');
       return;
     } finally {
       lookingUp.current = false;
@@ -198,10 +201,14 @@ export function UserBeanListScreen(): ReactNode {
     void LoadingOverlay.dismiss();
     if (!open.current) return;
     if (reply.code !== '200') {
-      AppToast.show(reply.msg ?? '', 'long', 'center');
+      AppToast.show(reply.msg || UNKNOWN_ERROR.msg, 'long', 'center');
       return;
     }
-    if (!reply.data) return;
+    // A "200" without the account opened nothing: the partner must not be left guessing.
+    if (!reply.data) {
+      AppToast.show(LOOKUP_FAILED_TEXT, 'short', 'center');
+      return;
+    }
     startRoute(page('UserBeanAdjustScreen', { account: reply.data, mobile }), {
       // Coming back always shows the bill as it is now, whatever was done there.
       onReturn: () => {
@@ -227,20 +234,30 @@ export function UserBeanListScreen(): ReactNode {
         <div>
           <div
             style={{
+              position: 'relative',
               border: `1px solid ${errorText ? 'var(--adm-color-danger)' : 'var(--adm-color-light)'}`,
               borderRadius: 4,
               padding: '10px 12px',
             }}
           >
-            <Input
-              type="tel"
-              inputMode="tel"
-              maxLength={MOBILE_LENGTH}
-              value={phoneText}
-              onChange={setPhoneText}
-              placeholder="请输入手机号码"
-              aria-label="请输入手机号码"
-            />
+            {/* An outlined label sits on the border, so it still names the field once it is filled. */}
+            <span
+              aria-hidden
+              data-testid="phone-label"
+              style={{
+                position: 'absolute',
+                top: -8,
+                left: 8,
+                padding: '0 4px',
+                lineHeight: '16px',
+                fontSize: 11,
+                color: errorText ? 'var(--adm-color-danger)' : 'var(--adm-color-weak)',
+                background: 'var(--adm-color-background)',
+              }}
+            >
+              {PHONE_LABEL}
+            </span>
+            <Input type="tel" inputMode="tel" maxLength={MOBILE_LENGTH} value={phoneText} onChange={setPhoneText} aria-label={PHONE_LABEL} />
           </div>
           {errorText ? (
             <div role="alert" style={{ marginTop: 4 }}>

@@ -68,6 +68,22 @@ async function confirmGift(): Promise<void> {
 const fill = (s: HTMLElement, label: string, value: string) =>
   fireEvent.change(within(s).getByText(label).closest('label')?.querySelector('input') as HTMLInputElement, { target: { value } });
 
+describe('PlatformTicketScreen coupon card', () => {
+  it('cuts only the name and the product to one line; expiry, code, count and value wrap whole', async () => {
+    const long = 'X'.repeat(80);
+    vi.mocked(CouponService.findTickets).mockResolvedValue({
+      code: '200',
+      data: { first: true, last: true, content: [{ id: 't9', name: `券${long}`, proPriceName: `品${long}`, limitTime: '2027-01-31 23:59:59', code: `C${long}`, ticketNum: 3, ticketVal: 5 }] },
+    });
+    render(<PlatformTicketScreen />);
+    const card = await screen.findByTestId('platform-ticket');
+    const clamp = (text: string) => within(card).getByText(text).style.webkitLineClamp;
+    expect(
+      [`券${long}`, `商品:品${long}`, '过期:2027-01-31 23:59:59', `代码:C${long}`, '数量:3', '面额:¥5.00'].map(clamp),
+    ).toEqual(['1', '1', '', '', '', '']);
+  });
+});
+
 describe('PlatformTicketScreen give sheet', () => {
   it('sends one gift at a time and closes the sheet on "200"; a refusal leaves it open', async () => {
     render(<PlatformTicketScreen />);

@@ -27,7 +27,11 @@ export const GIVE_QUESTION = '确定赠送用户[]张代金券！';
 
 function TicketCard(props: { ticket: PlatformTicket; onGive: (t: PlatformTicket) => void }): ReactNode {
   const t = props.ticket;
-  const line = (text: string): ReactNode => <ScaledText text={text} fontSize={34} color="var(--adm-color-text-secondary)" maxLines={1} />;
+  // Only the name and the product are cut to one line; the code is read out to the user, so it
+  // and the other lines wrap and stay whole.
+  const line = (text: string, maxLines?: number): ReactNode => (
+    <ScaledText text={text} fontSize={34} color="var(--adm-color-text-secondary)" maxLines={maxLines} />
+  );
   return (
     <article
       data-testid="platform-ticket"
@@ -45,7 +49,7 @@ function TicketCard(props: { ticket: PlatformTicket; onGive: (t: PlatformTicket)
       </span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ScaledText text={t.name ?? ''} fontSize={42} fontWeight={600} maxLines={1} />
-        {line(`商品:${t.proPriceName ?? ''}`)}
+        {line(`商品:${t.proPriceName ?? ''}`, 1)}
         {line(`过期:${t.limitTime ?? ''}`)}
         {line(`代码:${t.code ?? ''}`)}
         {line(`数量:${t.ticketNum ?? ''}`)}

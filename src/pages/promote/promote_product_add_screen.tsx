@@ -17,14 +17,13 @@ const GREY = 'var(--adm-color-weak, #999999)';
 const BORDER = '1px solid var(--adm-color-border, #cccccc)';
 const BRAND_ORANGE = '#F08625';
 
+// A clipboard that may not be read (permission refused) is not an empty one: the field keeps
+// what it holds.
 function readClipboard(use: (text: string) => void): void {
   clipboardService()
     .readText()
     .then((text) => use(text))
-    .catch((e: unknown) => {
-      AppLog.logError(`clipboard: ${String(e)}`);
-      use('');
-    });
+    .catch((e: unknown) => AppLog.logError(`clipboard: ${String(e)}`));
 }
 
 const inputStyle: CSSProperties = {

@@ -52,15 +52,19 @@ describe('the paste box', () => {
 
 describe('pictures', () => {
   it('appends each upload with its id, sends the business type, and deletes by position even when ids repeat', async () => {
-    const replies = [{ id: 'f1', filePath: 'http://x/1' }, undefined, { id: 'f3', filePath: 'http://x/3' }];
+    const replies = [
+      { id: 'f1', filePath: 'http://x/1' },
+      { id: 'f1', filePath: 'http://x/2' },
+      { id: 'f3', filePath: 'http://x/3' },
+    ];
     const upload = vi.spyOn(PromoteService, 'uploadPicture').mockImplementation(async (_file, onSuccess) => {
-      const data = replies.shift();
-      onSuccess(data ? { code: '200', data } : { code: '200' });
+      onSuccess({ code: '200', data: replies.shift() });
     });
     const e = editor();
     for (let i = 0; i < 3; i++) await e.pickAndUploadImage();
-    expect(e.getSnapshot().images).toEqual(['f1', '', 'f3']);
+    expect(e.getSnapshot().images).toEqual(['f1', 'f1', 'f3']);
     expect(upload).toHaveBeenCalledTimes(3);
+    expect(toasts).toEqual([]);
     e.removePicture(1);
     expect(e.getSnapshot().images).toEqual(['f1', 'f3']);
     expect(e.getSnapshot().uploaded.map((u) => u.filePath)).toEqual(['http://x/1', 'http://x/3']);
@@ -156,8 +160,8 @@ describe('saving', () => {
     await e.save();
     await e.save();
     expect(add).toHaveBeenCalledTimes(3);
-    // A refusal without msg shows nothing.
-    expect(toasts).toEqual(['保存成功！！']);
+    // Neither the refusal without msg nor the lost reply is silent.
+    expect(toasts).toEqual(['未知异常，联系技术人员', '未知异常，联系技术人员', '保存成功！！']);
     e.dispose();
     vi.advanceTimersByTime(CLOSE_AFTER_SAVE_MS);
     expect(close).not.toHaveBeenCalled();

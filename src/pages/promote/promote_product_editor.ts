@@ -1,13 +1,15 @@
 // The product editor's state and actions, apart from its page: the form filled from a pasted share
 // text, the pictures uploaded as they are picked, and the single-flight save that closes the page
 // half a second after the gateway accepted it.
+import { UNKNOWN_ERROR } from '../../core/net/api_response';
+import { UPLOAD_PATH } from '../../core/net/request_util';
 import { AppLog } from '../../core/utils/app_log';
 import { ImageSelector } from '../../core/utils/image_selector';
 import { AppToast } from '../../core/views/app_toast';
 import { LoadingOverlay } from '../../core/views/loading_overlay';
 import { uploadedFileFromReply, type UploadedFile } from '../../models/promote';
 import type { AppFile } from '../../platform/files';
-import { PromoteService, type PromoteProductDraft } from './promote_service';
+import { failureText, PROMOTE_ADD_PATH, PromoteService, type PromoteProductDraft } from './promote_service';
 import { parsePastedText, type ShopDomains } from './share_text';
 
 export interface EditorFields {
@@ -38,15 +40,22 @@ export interface EditorState {
   readonly promoteSource: string | undefined;
   /** The pictures shown, in upload order. */
   readonly uploaded: readonly UploadedFile[];
-  /** Their ids, index for index ("" for a reply without id). */
+  /** Their ids, index for index. */
   readonly images: readonly string[];
   readonly errors: Partial<Record<RequiredField, string>>;
 }
 
 export const SAVED_TOAST = '保存成功！！';
 export const BAD_PICTURE_TOAST = '图片上传失败:图片格式错误';
+export const UPLOAD_FAILED_TOAST = '图片上传失败';
+
 /** The saved toast stays readable this long before the page closes. */
 export const CLOSE_AFTER_SAVE_MS = 500;
+
+/** A picture can be shown and sent only with both its address and its id. */
+function isUsableUpload(file: UploadedFile): file is UploadedFile & { id: string; filePath: string } {
+  return typeof file.id === 'string' && file.id !== '' && typeof file.filePath === 'string' && file.filePath !== '';
+}
 
 export interface EditorOptions {
   domains: ShopDomains;
@@ -123,17 +132,31 @@ export class PromoteProductEditor {
         AppToast.show(BAD_PICTURE_TOAST);
         return;
       }
-      await PromoteService.uploadPicture(
-        file,
-        (body) => {
-          const record = uploadedFileFromReply(body);
-          this.set({ uploaded: [...this.state.uploaded, record], images: [...this.state.images, record.id ?? ''] });
-        },
-        (e) => AppLog.logError(`picture upload refused: ${e.code} ${e.msg}`),
-      );
-    } catch (e) {
-      // No reply, or one that could not be read: nothing is added.
-      AppLog.logError(`picture upload: ${String(e)}`);
+      // Whatever does not end with a usable picture says the upload failed: a refusal with its
+      // msg, anything else (no reply, no code, data without the picture's id and address) with
+      // the fixed text. Only a usable picture becomes a tile and an id sent with the product.
+      let failure: string | undefined = UPLOAD_FAILED_TOAST;
+      try {
+        await PromoteService.uploadPicture(
+          file,
+          (body) => {
+            const record = uploadedFileFromReply(body);
+            if (!isUsableUpload(record)) {
+              AppLog.logError('picture upload: the reply holds no picture id and address');
+              return;
+            }
+            failure = undefined;
+            this.set({ uploaded: [...this.state.uploaded, record], images: [...this.state.images, record.id] });
+          },
+          (e) => {
+            AppLog.logError(`picture upload refused: ${e.code} ${e.msg}`);
+            failure = e.msg || UPLOAD_FAILED_TOAST;
+          },
+        );
+      } catch (e) {
+        failure = failureText(UPLOAD_PATH, e, UPLOAD_FAILED_TOAST);
+      }
+      if (failure !== undefined && !this.disposed) AppToast.show(failure);
     } finally {
       await LoadingOverlay.dismiss();
     }
@@ -188,11 +211,12 @@ export class PromoteProductEditor {
           this.closeTimer = undefined;
           if (!this.disposed) this.options.close();
         }, CLOSE_AFTER_SAVE_MS);
-      } else if (reply.msg) {
-        AppToast.show(reply.msg);
+      } else {
+        AppToast.show(reply.msg || UNKNOWN_ERROR.msg);
       }
-    } catch {
-      // No reply: the request layer has logged it; the partner may try again.
+    } catch (e) {
+      // No readable reply: the partner is told, and may try again.
+      if (!this.disposed) AppToast.show(failureText(PROMOTE_ADD_PATH, e));
     } finally {
       if (!accepted) this.saving = false;
     }

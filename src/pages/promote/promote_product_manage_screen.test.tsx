@@ -58,6 +58,7 @@ describe('PromoteProductManageScreen', () => {
     const del = vi
       .spyOn(PromoteService, 'deleteProducts')
       .mockResolvedValueOnce({ code: 'E409', msg: '产品推广中' })
+      .mockRejectedValueOnce(new Error('Network Error'))
       .mockResolvedValueOnce({ code: '200' });
     render(<PromoteProductManageScreen />);
     await waitFor(() => expect(screen.getAllByTestId('promote-product')).toHaveLength(2));
@@ -65,16 +66,23 @@ describe('PromoteProductManageScreen', () => {
     deleteFirst();
     await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith('产品推广中'));
     expect(screen.getAllByTestId('promote-product')).toHaveLength(2);
+    // A delete without any reply keeps the card and says it did not happen.
+    deleteFirst();
+    await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith('未知异常，联系技术人员'));
+    expect(screen.getAllByTestId('promote-product')).toHaveLength(2);
     deleteFirst();
     await waitFor(() => expect(screen.getAllByTestId('promote-product')).toHaveLength(1));
     expect(screen.getByText('产品2')).toBeTruthy();
-    expect(del.mock.calls).toEqual([[['p1']], [['p1']]]);
+    expect(del.mock.calls).toEqual([[['p1']], [['p1']], [['p1']]]);
   });
 
-  it('shows the default picture for a product without pictures', async () => {
+  it('shows the default picture for a product without pictures, as wide as its box and never cropped at the sides', async () => {
     replies.push(pageReply([product(1, { images: [] })], true));
     render(<PromoteProductManageScreen />);
     const card = await screen.findByTestId('promote-product');
-    expect(card.querySelector('img')?.getAttribute('src')).toBe('assets/images/default_empty_image.png');
+    const img = card.querySelector('img') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe('assets/images/default_empty_image.png');
+    expect([img.style.width, img.style.height, img.style.objectFit]).toEqual(['100%', 'auto', '']);
+    expect(img.parentElement?.style.overflow).toBe('hidden');
   });
 });

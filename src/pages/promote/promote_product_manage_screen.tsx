@@ -13,10 +13,11 @@ import { AppIcons } from '../../core/views/icons';
 import { RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { PromoteProduct } from '../../models/promote';
-import { PromoteService } from './promote_service';
+import { failureText, PROMOTE_DELETE_PATH, PromoteService } from './promote_service';
 
 const PRICE_PATTERN = '#,##0.00';
 const BRAND_ORANGE = '#F08625';
+export const DELETE_FAILED_TEXT = '删除失败！';
 
 /**
  * Pages of the products. A refused reply keeps the list and says why; the last flag ends loading
@@ -56,7 +57,7 @@ export function PromoteProductCard(props: { product: PromoteProduct; onDelete: (
         color: 'var(--adm-color-text, #333333)',
       }}
     >
-      <SourceImage source={imageProviderOrDefault(product.images?.[0])} width={side} height={side} fit="cover" radius={5} alt="" />
+      <SourceImage source={imageProviderOrDefault(product.images?.[0])} width={side} height={side} fit="fitWidth" radius={5} alt="" />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenAdapter.scaleHeight(10) }}>
         <ScaledText text={product.proName ?? ''} fontSize={40} fontWeight={500} maxLines={2} />
         {sale !== undefined ? <ScaledText text={sale} fontSize={34} color="var(--adm-color-weak, #999999)" /> : null}
@@ -108,10 +109,12 @@ export function PromoteProductManageScreen(): ReactNode {
       .then((reply) => {
         if (!open.current) return;
         if (reply.code === '200') controller.setItems(controller.items.filter((p) => p !== product));
-        else AppToast.show(reply.msg || '删除失败！');
+        else AppToast.show(reply.msg || DELETE_FAILED_TEXT);
       })
-      // No reply: the request layer has logged it and the list stays.
-      .catch(() => undefined)
+      // No readable reply: the card stays, and the partner is told the delete did not happen.
+      .catch((e: unknown) => {
+        if (open.current) AppToast.show(failureText(PROMOTE_DELETE_PATH, e));
+      })
       .finally(() => deleting.current.delete(id));
   };
 

@@ -1,5 +1,6 @@
 // The gateway's promoted-product requests and the editor's picture upload.
-import { RequestUtil, type ApiError, type ApiResponse, type PageResponse } from '../../core/net/request_util';
+import { responseError } from '../../core/net/callback_request_client';
+import { RequestUtil, UNKNOWN_ERROR, type ApiError, type ApiResponse, type PageResponse } from '../../core/net/request_util';
 import type { JsonObject } from '../../models/json_readers';
 import { parsePromoteProductList, type PromoteProduct } from '../../models/promote';
 import type { AppFile } from '../../platform/files';
@@ -20,6 +21,19 @@ export interface PromoteProductDraft {
   salePrice: string;
   buyPrice: string;
   images: string[];
+}
+
+/**
+ * What a write that got no readable reply says: the HTTP error body's error_msg when it has one,
+ * else the fallback (the unknown error unless told).
+ */
+export function failureText(path: string, e: unknown, fallback: string = UNKNOWN_ERROR.msg): string {
+  let msg = '';
+  responseError(path, e, (apiError) => {
+    // Code "-1" is a failure without any reply: there is no msg of the gateway's to show.
+    if (apiError.code !== UNKNOWN_ERROR.code) msg = apiError.msg;
+  });
+  return msg || fallback;
 }
 
 export const PromoteService = {

@@ -22,15 +22,15 @@ export function isPicked(config: VipMemberConfig, vipId: string | null): boolean
 }
 
 /**
- * Sends the charge and shows the gateway's msg, whatever its code. The overlay comes down however
- * it ends; without a reply the partner is told so.
+ * Sends the charge and shows the gateway's msg, whatever its code and data. The overlay comes down
+ * however it ends; a refusal without msg, or no reply, still tells the partner it failed.
  */
 export async function chargeVip(userId: string, vipId: string | null, isOpen: () => boolean): Promise<void> {
   await LoadingOverlay.show();
   let msg: string;
   try {
     const reply = await VipService.chargeVip(userId, vipId);
-    msg = reply.msg ?? '';
+    msg = reply.code === '200' ? (reply.msg ?? '') : reply.msg || UNKNOWN_ERROR.msg;
   } catch {
     msg = UNKNOWN_ERROR.msg;
   } finally {
@@ -39,24 +39,57 @@ export async function chargeVip(userId: string, vipId: string | null, isOpen: ()
   if (isOpen()) AppToast.show(msg, 'short', 'center');
 }
 
+export const OFFERS_FAILED_TEXT = '会员套餐加载失败，点击重试';
+
+/**
+ * The offers, or the msg saying why there are none to show: a refusal's msg, else the unknown
+ * error (no reply, or a reply without a list of offers).
+ */
+export async function loadVipConfigs(): Promise<{ configs: VipMemberConfig[] } | { failed: string }> {
+  try {
+    const reply = await VipService.findVipConfigs();
+    if (reply.code === '200' && Array.isArray(reply.data)) return { configs: reply.data };
+    return { failed: (reply.code !== '200' && reply.msg) || UNKNOWN_ERROR.msg };
+  } catch {
+    // The request layer has logged it.
+    return { failed: UNKNOWN_ERROR.msg };
+  }
+}
+
 export function UserVipChangeScreen({ user }: UserVipChangeScreenProps): ReactNode {
   const [configs, setConfigs] = useState<VipMemberConfig[] | null>(null);
+  const [offersFailed, setOffersFailed] = useState(false);
   const [vipId, setVipId] = useState<string | null>(null);
   const open = useRef(true);
   const charging = useRef(false);
+  const loadingOffers = useRef(false);
+
+  const loadOffers = (): void => {
+    if (loadingOffers.current) return;
+    loadingOffers.current = true;
+    void loadVipConfigs()
+      .then((outcome) => {
+        if (!open.current) return;
+        if ('configs' in outcome) {
+          setConfigs(outcome.configs);
+          setOffersFailed(false);
+        } else {
+          setOffersFailed(true);
+          AppToast.show(outcome.failed, 'short', 'center');
+        }
+      })
+      .finally(() => {
+        loadingOffers.current = false;
+      });
+  };
 
   useEffect(() => {
     open.current = true;
-    VipService.findVipConfigs()
-      .then((reply) => {
-        // A refused list, or data that is not a list, leaves no offers.
-        if (open.current && reply.code === '200' && Array.isArray(reply.data)) setConfigs(reply.data);
-      })
-      // No reply: the request layer has logged it; the page stays as it is.
-      .catch(() => undefined);
+    loadOffers();
     return () => {
       open.current = false;
     };
+    // Loads once when the page opens; later loads only from a tap on the failed state.
   }, []);
 
   const charge = (): void => {
@@ -86,6 +119,15 @@ export function UserVipChangeScreen({ user }: UserVipChangeScreenProps): ReactNo
           <ScaledText text={user.realName ?? ''} fontSize={55} fontWeight={500} />
           <ScaledText text={user.mobile ?? ''} fontSize={40} />
         </section>
+        {offersFailed ? (
+          <button
+            type="button"
+            onClick={loadOffers}
+            style={{ display: 'block', width: '100%', marginTop: ScreenAdapter.scaleHeight(40), padding: 12, border: 'none', background: 'transparent', color: 'var(--adm-color-text-secondary, #666666)', cursor: 'pointer' }}
+          >
+            <ScaledText text={OFFERS_FAILED_TEXT} fontSize={38} />
+          </button>
+        ) : null}
         <div role="radiogroup" aria-label="会员套餐" style={{ display: 'flex', flexWrap: 'wrap', gap: ScreenAdapter.scaleWidth(24), marginTop: ScreenAdapter.scaleHeight(40) }}>
           {(configs ?? []).map((config, i) => {
             const picked = isPicked(config, vipId);

@@ -69,9 +69,10 @@ export function UserVipTile(props: { user: PlatformUser; onOpen: () => void }): 
     >
       <AppImage assetPath={DEFAULT_PHOTO} width={photo} height={photo} radius={5} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: realName !== '' ? ScreenAdapter.scaleWidth(50) : 0 }}>
-          <ScaledText text={realName} fontSize={40} fontWeight={500} />
-          <ScaledText text={user.mobile ?? ''} fontSize={40} fontWeight={500} />
+        {/* One line: a long name gives way (cut with an ellipsis), the number is always whole. */}
+        <div data-testid="vip-user-name-line" style={{ display: 'flex', flexWrap: 'nowrap', alignItems: 'baseline', gap: realName !== '' ? ScreenAdapter.scaleWidth(50) : 0 }}>
+          <ScaledText text={realName} fontSize={40} fontWeight={500} maxLines={1} style={{ minWidth: 0 }} />
+          <ScaledText text={user.mobile ?? ''} fontSize={40} fontWeight={500} style={{ flexShrink: 0, whiteSpace: 'nowrap' }} />
         </div>
         <div style={{ height: ScreenAdapter.scaleHeight(40), display: 'flex', alignItems: 'center' }}>
           <hr style={{ width: '100%', margin: 0, border: 'none', borderTop: '1px solid var(--adm-color-border, #eeeeee)' }} />

@@ -5,8 +5,8 @@ import { PagedListController } from '../../core/utils/paged_list';
 import { AppToast } from '../../core/views/app_toast';
 import { LoadingOverlay } from '../../core/views/loading_overlay';
 import type { PlatformUser } from '../../models/vip';
-import { chargeVip, isPicked, UserVipChangeScreen } from './user_vip_change_screen';
-import { userPageFetcher, UserVipManageScreen, vipLine } from './user_vip_manage_screen';
+import { chargeVip, isPicked, OFFERS_FAILED_TEXT, UserVipChangeScreen } from './user_vip_change_screen';
+import { userPageFetcher, UserVipManageScreen, UserVipTile, vipLine } from './user_vip_manage_screen';
 import { VipService } from './vip_service';
 
 const user = (n: number, o: Partial<PlatformUser> = {}): PlatformUser => ({ id: `u${n}`, realName: `村民${n}`, mobile: `1350013100${n}`, ...o });
@@ -88,6 +88,16 @@ describe('user paging', () => {
   it('writes the type and level line from the labels', () => {
     expect(vipLine(user(1, { vipLevel: 'X_LEVEL' }))).toBe('类型：  |  级别：X_LEVEL');
   });
+
+  it('keeps the name and the number on one line, cutting only the name', () => {
+    render(<UserVipTile user={user(1, { realName: '一个很长很长很长很长很长很长的名字' })} onOpen={() => undefined} />);
+    const line = screen.getByTestId('vip-user-name-line');
+    expect(line.style.flexWrap).toBe('nowrap');
+    const name = screen.getByText('一个很长很长很长很长很长很长的名字');
+    const mobile = screen.getByText('13500131001');
+    expect([name.style.webkitLineClamp, name.style.textOverflow, name.style.minWidth]).toEqual(['1', 'ellipsis', '0px']);
+    expect([mobile.style.flexShrink, mobile.style.whiteSpace]).toEqual(['0', 'nowrap']);
+  });
 });
 
 describe('opening a membership', () => {
@@ -104,11 +114,29 @@ describe('opening a membership', () => {
     ['a refusal', () => Promise.resolve({ code: 'E4001', msg: '请选择要开通的会员' }), '请选择要开通的会员'],
     ['success', () => Promise.resolve({ code: '200', msg: '开通成功' }), '开通成功'],
     ['no reply', () => Promise.reject(new Error('Network Error')), '未知异常，联系技术人员'],
+    ['a refusal without msg', () => Promise.resolve({ code: 'E4001' }), '未知异常，联系技术人员'],
   ])('takes the overlay down and toasts the msg in the centre after %s', async (_name, reply, msg) => {
     vi.spyOn(VipService, 'chargeVip').mockImplementation(reply);
     await chargeVip('u1', null, () => true);
     expect(LoadingOverlay.isShowing()).toBe(false);
     expect(AppToast.show).toHaveBeenCalledWith(msg, 'short', 'center');
+  });
+
+  it.each([
+    ['no reply', () => Promise.reject(new Error('Network Error')), '未知异常，联系技术人员'],
+    ['a refusal', () => Promise.resolve({ code: 'E500', msg: '系统繁忙' }), '系统繁忙'],
+    ['a "200" without offers', () => Promise.resolve({ code: '200' }), '未知异常，联系技术人员'],
+  ])('says the offers failed after %s, and a tap there asks again', async (_name, failure, msg) => {
+    const find = vi
+      .spyOn(VipService, 'findVipConfigs')
+      .mockImplementationOnce(failure)
+      .mockResolvedValueOnce({ code: '200', data: [{ id: 'vc-year', vipTypeDesc: '饮水会员年卡' }] });
+    render(<UserVipChangeScreen user={user(1)} />);
+    fireEvent.click(await screen.findByText(OFFERS_FAILED_TEXT));
+    expect(AppToast.show).toHaveBeenCalledWith(msg, 'short', 'center');
+    await screen.findByRole('radio', { name: '饮水会员年卡' });
+    expect(screen.queryByText(OFFERS_FAILED_TEXT)).toBeNull();
+    expect(find).toHaveBeenCalledTimes(2);
   });
 
   it('lists the offers, picks one, and charges once however often "开通" is tapped', async () => {
