@@ -264,7 +264,7 @@ export interface PageRules {
 }
 
 /** A reply whose code is not "200" (or that has none), with its msg for the lists that show it. */
-export function refusal(reply: { msg?: string }): PageOutcome<never> {
+function refusal(reply: { msg?: string }): PageOutcome<never> {
   return reply.msg ? { kind: 'refused', msg: reply.msg } : { kind: 'refused' };
 }
 
