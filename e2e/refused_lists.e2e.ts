@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../gateway-double/control';
 import { BEAN_USER } from '../gateway-double/seed_beans';
+import { VIP_USERS } from '../gateway-double/seed_vip';
 import { expectTopPage, fault, loginAs, openApp, requests, touchDrag, useHarness } from './harness';
 
 const h = useHarness({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
@@ -137,6 +138,51 @@ const CASES: ListCase[] = [
     },
     rows: (list) => list.getByTestId('gift'),
   },
+  {
+    name: 'the promoted products',
+    path: 'mall/partner/promote/product/list/page',
+    open: (page) => openMineTile(page, '推广产品', 'PromoteProductManageScreen'),
+    rows: (list) => list.getByTestId('promote-product'),
+  },
+  {
+    name: 'the earn-task records',
+    path: 'marketing/app/earnTask/earnTaskRecordList',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('mine-tab').getByRole('button', { name: '待审核' }).click();
+      await expectTopPage(page, 'MyTaskScreen');
+      return onPage(page, 'MyTaskScreen');
+    },
+    rows: (list) => list.getByTestId('earn-task-record'),
+  },
+  {
+    name: 'the VIP users',
+    path: 'ids/partner/user/list',
+    prepare: async (page) => {
+      const manage = await openMineTile(page, '饮水VIP', 'UserVipManageScreen');
+      await manage.getByLabel('手机号码').fill(VIP_USERS.lifelong);
+    },
+    open: async (page) => {
+      const manage = onPage(page, 'UserVipManageScreen');
+      await manage.getByRole('button', { name: '查询' }).click();
+      return manage;
+    },
+    rows: (list) => list.getByTestId('vip-user'),
+  },
+  {
+    name: 'the new users per day',
+    path: 'ids/partner/user/statistic/list',
+    prepare: async (page) => {
+      await page.getByText('数据统计').click();
+      await expectTopPage(page, 'StatisticalScreen');
+    },
+    open: async (page) => {
+      await onPage(page, 'StatisticalScreen').getByTestId('user-count-card').click();
+      await expectTopPage(page, 'NewUserScreen');
+      return onPage(page, 'NewUserScreen');
+    },
+    rows: (list) => list.getByTestId('new-user-day'),
+  },
 ];
 
 const FAULTS: [string, Omit<Fault, 'path'>][] = [
@@ -158,7 +204,7 @@ async function expectFailedThenRetried(list: Locator, rows: Locator): Promise<vo
 
 describe('a first page answered by a refusal or without code', () => {
   const table = CASES.flatMap((c) => FAULTS.map(([faultName, f]) => [c.name, faultName, c, f] as const));
-  it.each(table)('%s says it failed after %s, and loads on a tap', async (_list, _fault, c, f) => {
+  it.each(table)('%s: the failed state after %s, and the rows on a tap', async (_list, _fault, c, f) => {
     const page = await openHome();
     await c.prepare?.(page);
     await fault(h, { ...f, path: c.path });

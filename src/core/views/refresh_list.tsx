@@ -280,7 +280,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
             </div>
           )}
           {loadMore && !isEmpty ? (
-            <div className="app-refresh-footer-box" onClick={() => void runLoadMore()} style={{ ...LINE, height: 44 }}>
+            <div className="app-refresh-footer-box" onClick={() => void runLoadMore()} style={{ ...LINE, height: FOOTER_HEIGHT }}>
               {indicator === 'spinner' ? (
                 <div className="app-refresh-footer">{state.loadingMore ? <SpinLoading style={{ '--size': '22px' }} /> : null}</div>
               ) : (
