@@ -3,7 +3,8 @@
 // load that failed never looks like a list without rows. The next page is asked for only on the
 // user's own gesture: a pull-up past the end (the classic footer texts), a tap on the footer, or
 // the user's own scroll reaching the end of a list longer than the screen. Never on mount, after
-// a refresh, or because a short list shows its footer.
+// a refresh, or because a short list shows its footer. A tap that stands for a pull brings the
+// header down first, as a pull does, and only then refreshes.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode, type TouchEvent } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
@@ -60,7 +61,8 @@ export interface RefreshListProps<T> {
 const PROCESSED_MS = 1000;
 const FOOTER_TRIGGER_PX = 60;
 const FOOTER_HEIGHT = 44;
-// How long the header takes to come down for a refresh that stands for a pull.
+// How long the header takes to come down for a refresh that stands for a pull (the animation of
+// .app-refresh-pull-in in theme.css lasts as long).
 export const PULL_IN_MS = 200;
 
 const LINE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 13, lineHeight: 1.4 };
