@@ -172,3 +172,29 @@ export function topPageKey(page: Page): Promise<string | undefined> {
 export async function expectTopPage(page: Page, key: string): Promise<void> {
   await expect.poll(() => topPageKey(page), { timeout: 15_000 }).toBe(key);
 }
+
+/**
+ * A finger drag from one point to another in small steps, as a partner drags. With `hold` the
+ * finger stays down at the end, to look at the page mid-gesture; call what it returns to let go.
+ */
+export async function touchDrag(
+  h: Harness,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  o: { hold?: boolean } = {},
+): Promise<() => Promise<void>> {
+  const cdp = await h.context.newCDPSession(h.page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  const release = async (): Promise<void> => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  if (!o.hold) await release();
+  return release;
+}

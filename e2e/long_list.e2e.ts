@@ -26,8 +26,9 @@ describe('a long list', () => {
     for (let i = 0; i < 60 && !(await footerText(list)).includes('没有更多'); i += 1) {
       const before = await scroller.evaluate((el) => el.scrollHeight);
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      // Each page now comes only from this scroll, so each waits for its own reply.
       await expect
-        .poll(async () => (await scroller.evaluate((el) => el.scrollHeight)) > before || (await footerText(list)).includes('没有更多'))
+        .poll(async () => (await scroller.evaluate((el) => el.scrollHeight)) > before || (await footerText(list)).includes('没有更多'), { timeout: 10_000 })
         .toBe(true);
     }
     expect(await footerText(list)).toContain('没有更多');
@@ -57,8 +58,9 @@ describe('a long list', () => {
     for (let i = 0; i < 20 && !(await footerText(list)).includes('没有更多'); i += 1) {
       const before = await scroller.evaluate((el) => el.scrollHeight);
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      // Each page now comes only from this scroll, so each waits for its own reply.
       await expect
-        .poll(async () => (await scroller.evaluate((el) => el.scrollHeight)) > before || (await footerText(list)).includes('没有更多'))
+        .poll(async () => (await scroller.evaluate((el) => el.scrollHeight)) > before || (await footerText(list)).includes('没有更多'), { timeout: 10_000 })
         .toBe(true);
     }
     expect(await list.locator('.app-virtual-rows').count()).toBe(1);

@@ -3,7 +3,7 @@
 // opens the new users per day.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { areaControl, expectTopPage, fault, loginAs, openApp, requests, useHarness } from './harness';
+import { areaControl, expectTopPage, fault, loginAs, openApp, requests, touchDrag, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -170,12 +170,26 @@ describe('statistics home', () => {
     await days.getByText('1,234,567').waitFor();
     await expect.poll(() => days.getByTestId('new-user-day').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(10);
 
-    // A pull-up at the list's end asks for the next page and appends it.
-    await days.locator('.app-refresh-list').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await expect.poll(() => days.getByTestId('new-user-day').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(20);
-    const pages = (await requests(h, PATHS.newUsers)).map((r) => r.headers['page-num']);
-    expect(pages.slice(0, 2)).toEqual(['0', '1']);
+    // Opening asks for the first page only, however short it is.
+    await page.waitForTimeout(600);
+    expect((await requests(h, PATHS.newUsers)).map((r) => r.headers['page-num'])).toEqual(['0']);
+
+    // A finger pull-up at the list's end: the footer says "释放开始" while held, and only letting
+    // go asks for the next page, which is appended. (Scrolling to the end first asks for a page of
+    // its own only when the list is taller than its box.)
+    const scroller = days.locator('.app-refresh-list');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(600);
+    const asked = async () => (await requests(h, PATHS.newUsers)).map((r) => r.headers['page-num']);
+    const before = await asked();
+    await expect.poll(() => days.getByTestId('new-user-day').count()).toBe(before.length * 10);
+    const box = (await scroller.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const letGo = await touchDrag(h, { x, y: box.y + box.height - 20 }, { x, y: box.y + box.height - 180 }, { hold: true });
+    await days.locator('.app-refresh-footer', { hasText: '释放开始' }).waitFor();
+    expect(await asked()).toEqual(before);
+    await letGo();
+    await expect.poll(asked, { timeout: 10_000 }).toEqual([...before, String(before.length)]);
+    await expect.poll(() => days.getByTestId('new-user-day').count(), { timeout: 10_000 }).toBe(Math.min(25, (before.length + 1) * 10));
   });
 });

@@ -1,8 +1,9 @@
 // The one paging pattern of the app's lists. Refresh asks for the first page and replaces the
 // items; load-more asks for the page after the last one that arrived and appends it. The page
 // counter moves only when a page arrives, so a failed or refused load-more is asked for again
-// next time. A reply older than the latest refresh (or reset) is dropped, and so is every reply
-// after dispose. Busy flags are cleared in `finally`, whatever happened.
+// next time. A refused page is a failed load like one without a reply: it never empties or ends
+// the list. A reply older than the latest refresh (or reset, or search) is dropped, and so is every
+// reply after dispose. Busy flags are cleared in `finally`, whatever happened.
 import type { PageResponse } from '../net/api_response';
 
 /** What a finished refresh or load-more tells the list's indicator. */
@@ -12,12 +13,23 @@ export type LoadResult = 'success' | 'noMore' | 'failed';
 export type PageOutcome<T> =
   /** A page arrived. `replace` defaults to true on refresh and false on load-more. */
   | { kind: 'page'; items: T[]; replace?: boolean; end?: boolean }
-  /** The gateway refused (code not "200"): the items stay as they are. */
-  | { kind: 'refused'; end?: boolean };
+  /**
+   * The gateway refused (code not "200", or none): the items stay as they are and the load
+   * counts as failed, so the list shows its failed state and may be asked again.
+   */
+  | { kind: 'refused'; msg?: string }
+  /** Nothing was asked for (the list has nothing to ask with): the items stay and the list ends. */
+  | { kind: 'unsent' };
 
 export type PageMode = 'refresh' | 'more';
 
 export type PageFetcher<T> = (page: number, mode: PageMode) => Promise<PageOutcome<T>>;
+
+/**
+ * How a first-page load outside the list's own refresh went: applied, dropped (a newer search or
+ * refresh came first, or the list closed), or failed with the reply's msg when there was one.
+ */
+export type QuietLoad = { kind: 'applied' } | { kind: 'dropped' } | { kind: 'failed'; msg?: string };
 
 export interface PagedListState<T> {
   readonly items: readonly T[];
@@ -52,6 +64,8 @@ export class PagedListController<T> {
   private generation = 0;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
+  // The view that draws the list, asked to run a refresh the way a pull does.
+  private pullHandler: (() => void) | null = null;
 
   constructor(o: PagedListOptions<T>) {
     this.fetchPage = o.fetchPage;
@@ -140,15 +154,74 @@ export class PagedListController<T> {
   }
 
   private apply(outcome: PageOutcome<T>, page: number, mode: PageMode): LoadResult {
-    const end = outcome.end === true;
-    if (outcome.kind === 'refused') {
-      if (end) this.set({ hasMore: false });
-      return end ? 'noMore' : 'success';
+    if (outcome.kind === 'refused') return 'failed';
+    if (outcome.kind === 'unsent') {
+      this.set({ hasMore: false });
+      return 'noMore';
     }
+    const end = outcome.end === true;
     const replace = outcome.replace ?? mode === 'refresh';
     this.lastPage = page;
     this.set({ items: replace ? outcome.items : [...this.state.items, ...outcome.items], hasMore: !end });
     return end ? 'noMore' : 'success';
+  }
+
+  /**
+   * A new search: every reply still under way is dropped and its indicator ends, then the first
+   * page for the new query is asked for without moving any indicator. Its page replaces the rows;
+   * a failed one leaves the rows and the list's state as they were, for the caller to report.
+   */
+  async search(): Promise<QuietLoad> {
+    if (this.disposed) return { kind: 'dropped' };
+    const generation = ++this.generation;
+    this.set({ refreshing: false, loadingMore: false });
+    return this.quietFirstPage(generation, false);
+  }
+
+  /**
+   * The first page again, outside the list's refresh task: no indicator moves and a refresh
+   * under way is not cut short (both replies are applied as they arrive). A failure shows the
+   * list's failed state, as a failed refresh does.
+   */
+  async reload(): Promise<QuietLoad> {
+    if (this.disposed) return { kind: 'dropped' };
+    return this.quietFirstPage(this.generation, true);
+  }
+
+  private async quietFirstPage(generation: number, showFailure: boolean): Promise<QuietLoad> {
+    const page = this.firstPage;
+    let outcome: PageOutcome<T>;
+    try {
+      outcome = await this.fetchPage(page, 'refresh');
+    } catch {
+      outcome = { kind: 'refused' };
+    }
+    if (generation !== this.generation) return { kind: 'dropped' };
+    const result = this.apply(outcome, page, 'refresh');
+    if (result === 'failed') {
+      if (showFailure) this.set({ refreshResult: 'failed', lastRefreshedAt: Date.now() });
+      return { kind: 'failed', msg: outcome.kind === 'refused' ? outcome.msg : undefined };
+    }
+    this.set({ refreshResult: result, lastRefreshedAt: Date.now() });
+    return { kind: 'applied' };
+  }
+
+  /**
+   * A refresh the way a pull starts it (the list's header comes down first), for a tap that
+   * stands for a pull. Without a view drawing the list it is a plain refresh.
+   */
+  requestPull(): void {
+    if (this.disposed) return;
+    if (this.pullHandler) this.pullHandler();
+    else void this.refresh();
+  }
+
+  /** The view that draws the list takes the pull requests while it is shown. */
+  handlePulls(handler: () => void): () => void {
+    this.pullHandler = handler;
+    return () => {
+      if (this.pullHandler === handler) this.pullHandler = null;
+    };
   }
 
   /** Replaces the items the list shows (e.g. after a row was deleted). */
@@ -168,6 +241,7 @@ export class PagedListController<T> {
     this.generation++;
     this.disposed = true;
     this.listeners.clear();
+    this.pullHandler = null;
   }
 }
 
@@ -189,12 +263,17 @@ export interface PageRules {
   replaceByFirst?: boolean;
 }
 
+/** A reply whose code is not "200" (or that has none), with its msg for the lists that show it. */
+function refusal(reply: { msg?: string }): PageOutcome<never> {
+  return reply.msg ? { kind: 'refused', msg: reply.msg } : { kind: 'refused' };
+}
+
 /**
  * Turns a gateway page reply into an outcome by the list's rules: code "200" is a page (its
- * content, or none), any other code a refusal.
+ * content, or none), any other code, or none, a refusal.
  */
 export function pageOutcome<T>(reply: PageResponse<T>, mode: PageMode, rules: PageRules = {}): PageOutcome<T> {
-  if (reply.code !== '200') return { kind: 'refused' };
+  if (reply.code !== '200') return refusal(reply);
   const items = reply.data?.content ?? [];
   const rule = rules.end ?? 'last';
   const mayEnd = mode === 'more' || (rules.endOnRefresh ?? true);

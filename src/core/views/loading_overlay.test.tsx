@@ -66,10 +66,16 @@ describe('LoadingDialog', () => {
   it('closes on a tap on the mask and can be shown again', async () => {
     const dialog = new LoadingDialog();
     act(() => dialog.show());
-    await screen.findByRole('progressbar');
-    // The newest mask: the previous test's dialog may still be fading out beside it.
-    const masks = document.querySelectorAll('.adm-mask-aria-button, .adm-center-popup-mask');
-    fireEvent.click(masks[masks.length - 1]);
+    const spinner = await screen.findByRole('progressbar');
+    // The mask of this dialog, not another one still fading out; it is drawn a moment after the
+    // spinner, so wait for it.
+    const own = spinner.closest('.adm-center-popup');
+    const mask = await waitFor(() => {
+      const m = own?.querySelector('.adm-mask-aria-button');
+      expect(m).toBeInstanceOf(HTMLElement);
+      return m as HTMLElement;
+    });
+    fireEvent.click(mask);
     await waitFor(() => expect(dialog.isOpen).toBe(false));
     act(() => dialog.show());
     expect(dialog.isOpen).toBe(true);

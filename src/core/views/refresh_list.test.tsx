@@ -3,26 +3,25 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { PagedListController, type PageMode, type PageOutcome } from '../utils/paged_list';
 import { RefreshDefaults, RefreshList } from './refresh_list';
 
-// The list end is "in view" whenever the footer is observed: the worst case for looping.
-class AlwaysVisibleObserver {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element): void {
-    queueMicrotask(() =>
-      this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver),
-    );
-  }
-  disconnect(): void {}
-  unobserve(): void {}
-}
-
 beforeEach(() => {
-  vi.stubGlobal('IntersectionObserver', AlwaysVisibleObserver);
   RefreshDefaults.init('zh_CN');
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+
+// Reports every observed element as in view at once: a list that loaded whenever its end showed
+// would ask for page after page.
+class FooterInView {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() => this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+  }
+  disconnect(): void {}
+  unobserve(): void {}
+}
 
 function listOf(fetch: (page: number, mode: PageMode) => Promise<PageOutcome<string>>) {
   const calls: [number, PageMode][] = [];
@@ -37,48 +36,15 @@ function listOf(fetch: (page: number, mode: PageMode) => Promise<PageOutcome<str
 
 const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}-${i}`);
 
-// Reports the footer the way a browser does: only on a rendering frame (`frame()`), and only when
-// its visibility changed since the last report (or it was just observed). The footer is in view
-// while the rows stand as they were when the user scrolled to the end; rows appended after that
-// push it out of view.
-class FrameObserver {
-  static instances: FrameObserver[] = [];
-  static endAtRows: number | null = null;
-  private readonly reported = new Map<Element, boolean | undefined>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FrameObserver.instances.push(this);
-  }
-  observe(target: Element): void {
-    this.reported.set(target, undefined);
-  }
-  unobserve(target: Element): void {
-    this.reported.delete(target);
-  }
-  disconnect(): void {
-    this.reported.clear();
-  }
-  deliver(): void {
-    const entries: IntersectionObserverEntry[] = [];
-    for (const [target, last] of this.reported) {
-      const visible = FrameObserver.endAtRows !== null && document.querySelectorAll('p').length === FrameObserver.endAtRows;
-      if (visible === last) continue;
-      this.reported.set(target, visible);
-      entries.push({ isIntersecting: visible, target } as IntersectionObserverEntry);
-    }
-    if (entries.length > 0) this.callback(entries, this as unknown as IntersectionObserver);
-  }
+/** Gives the list's scroll box a size and a position, and reports the scroll as a browser does. */
+function scrollList(list: Element, o: { height: number; box: number; top: number }): void {
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: o.height });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: o.box });
+  (list as HTMLElement).scrollTop = o.top;
+  fireEvent.scroll(list);
 }
 
-async function frame(): Promise<void> {
-  await act(async () => {
-    FrameObserver.instances.forEach((o) => o.deliver());
-    await Promise.resolve();
-  });
-}
-
-function scrollToEnd(): void {
-  FrameObserver.endAtRows = document.querySelectorAll('p').length;
-}
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 describe('RefreshList', () => {
   it('shows the placeholder with its text when the first page is empty', async () => {
@@ -88,76 +54,64 @@ describe('RefreshList', () => {
     expect(document.querySelector('img')?.getAttribute('src')).toBe('assets/images/ic_empty_place.png');
   });
 
-  it('loads on while pages add rows, stops at the end and says so', async () => {
-    const { calls, controller } = listOf(async (page) => ({ kind: 'page', items: rows(page, 2), end: page === 2 }));
+  it('asks for no page on its own: not on mount, not after a refresh, not for a short list', async () => {
+    // The footer of the short list is in view all along.
+    vi.stubGlobal('IntersectionObserver', FooterInView);
+    // Pages that never end, so only the list itself could stop asking.
+    const { calls, controller } = listOf(async (page) => ({ kind: 'page', items: rows(page, 2) }));
     render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
-    expect(await screen.findByText('没有更多')).toBeTruthy();
-    expect(screen.getByText('p2-1')).toBeTruthy();
-    expect(calls).toEqual([
-      [0, 'refresh'],
-      [1, 'more'],
-      [2, 'more'],
-    ]);
-  });
-
-  it('never loops on a list without an end state', async () => {
-    // Pages after the first come back empty and never say "last".
-    const { calls, controller } = listOf(async (page) => ({ kind: 'page', items: page === 0 ? rows(0, 3) : [] }));
-    render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
-    await screen.findByText('p0-2');
-    await waitFor(() => expect(calls).toHaveLength(2));
+    await screen.findByText('p0-1');
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+    await settle();
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
+      await controller.refresh();
     });
+    await settle();
     expect(calls).toEqual([
       [0, 'refresh'],
-      [1, 'more'],
+      [0, 'refresh'],
     ]);
-    // After the empty page's "成功了" the footer is back to its resting text, still without a loop.
-    expect(await screen.findByText('上拉加载', undefined, { timeout: 2000 })).toBeTruthy();
-    expect(calls).toHaveLength(2);
   });
 
-  it('loads one page per arrival at the end, none while one is on the way', async () => {
-    vi.stubGlobal('IntersectionObserver', FrameObserver);
-    FrameObserver.instances = [];
-    FrameObserver.endAtRows = null;
+  it.each([
+    ['scrolls down to the end of a long list', 0, { height: 1000, box: 600, top: 400 }, true],
+    ['scrolls down to where the footer shows', 0, { height: 1000, box: 600, top: 360 }, true],
+    ['scrolls down but stops short of the end', 0, { height: 1000, box: 600, top: 300 }, false],
+    ['sees the list shrink under it (the position moves up to the end)', 400, { height: 700, box: 600, top: 100 }, false],
+    ['scrolls on a list no taller than its box', 0, { height: 600, box: 600, top: 0 }, false],
+  ])('only a scroll of the user down to the end asks for more: %s', async (_name, fromTop, to, asks) => {
+    const { calls, controller } = listOf(async (page) => ({ kind: 'page', items: rows(page, 10) }));
+    const { container } = render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
+    await screen.findByText('p0-9');
+    const list = container.querySelector('.app-refresh-list')!;
+    scrollList(list, { height: 1000, box: 600, top: fromTop });
+    await settle();
+    const before = calls.length;
+    scrollList(list, to);
+    await settle();
+    expect(calls.slice(before)).toEqual(asks ? [[1, 'more']] : []);
+  });
+
+  it('asks one page at a time while the user keeps scrolling at the end', async () => {
     const pending: ((o: PageOutcome<string>) => void)[] = [];
     const { calls, controller } = listOf((page) =>
       page === 0 ? Promise.resolve({ kind: 'page', items: rows(0, 10) }) : new Promise((r) => pending.push(r)),
     );
-    render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
+    const { container } = render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
     await screen.findByText('p0-9');
-    await frame();
-    expect(calls).toHaveLength(1);
-
-    scrollToEnd();
-    await frame();
-    expect(calls).toEqual([
-      [0, 'refresh'],
-      [1, 'more'],
-    ]);
-    // Away from the end and back while page 1 is on the way: no second request.
-    FrameObserver.endAtRows = null;
-    await frame();
-    scrollToEnd();
-    await frame();
+    const list = container.querySelector('.app-refresh-list')!;
+    scrollList(list, { height: 1000, box: 600, top: 380 });
+    scrollList(list, { height: 1000, box: 600, top: 400 });
+    await settle();
     expect(calls).toHaveLength(2);
-
-    // Page 1 arrives and its rows push the footer out of view, which the browser reports a frame later.
+    // The page lands below the user; nothing more is asked until the user scrolls on.
     await act(async () => pending[0]({ kind: 'page', items: rows(1, 10) }));
     await screen.findByText('p1-9');
-    await frame();
-    await frame();
+    await settle();
     expect(calls).toHaveLength(2);
-
-    scrollToEnd();
-    await frame();
-    expect(calls).toEqual([
-      [0, 'refresh'],
-      [1, 'more'],
-      [2, 'more'],
-    ]);
+    scrollList(list, { height: 2000, box: 600, top: 1400 });
+    await settle();
+    expect(calls.at(-1)).toEqual([2, 'more']);
   });
 
   it('shows "失败了" after a failed load-more; a tap asks for the same page again', async () => {
@@ -170,6 +124,7 @@ describe('RefreshList', () => {
       return { kind: 'page', items: rows(page, 1), end: page === 1 };
     });
     render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
+    fireEvent.click(await screen.findByText('上拉加载'));
     fireEvent.click(await screen.findByText('失败了'));
     expect(await screen.findByText('没有更多')).toBeTruthy();
     expect(calls).toEqual([
@@ -222,14 +177,7 @@ describe('RefreshList', () => {
   });
 
   describe('classic footer', () => {
-    class NeverObserver {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    }
-
     it('says "成功了" for a moment after a page arrived, with the time of the last load', async () => {
-      vi.stubGlobal('IntersectionObserver', NeverObserver);
       const { controller } = listOf(async (page) => ({ kind: 'page', items: rows(page, 2) }));
       render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
       fireEvent.click(await screen.findByText('上拉加载'));
@@ -240,7 +188,6 @@ describe('RefreshList', () => {
     });
 
     it('pulled up past its trigger says "释放开始"; letting go loads the next page', async () => {
-      vi.stubGlobal('IntersectionObserver', NeverObserver);
       const { calls, controller } = listOf(async (page) => ({ kind: 'page', items: rows(page, 2) }));
       const { container } = render(<RefreshList controller={controller} renderItem={(s) => <p>{s}</p>} />);
       await screen.findByText('p0-1');
@@ -258,6 +205,37 @@ describe('RefreshList', () => {
         [1, 'more'],
       ]);
     });
+  });
+
+  it('can keep an empty placeholder out of the pull area; a failed list stays pullable', async () => {
+    let fail = false;
+    const { controller } = listOf(async () => {
+      if (fail) throw new Error('offline');
+      return { kind: 'page', items: [] };
+    });
+    render(<RefreshList controller={controller} renderItem={(s) => s} emptyText="没有机器" emptyPullable={false} />);
+    expect((await screen.findByText('没有机器')).closest('.adm-pull-to-refresh')).toBeNull();
+    fail = true;
+    await act(async () => {
+      await controller.refresh();
+    });
+    expect(screen.getByText('失败了').closest('.adm-pull-to-refresh')).not.toBeNull();
+  });
+
+  it('a tap that stands for a pull brings the header down for 200 ms, then refreshes', async () => {
+    vi.useFakeTimers();
+    const { calls, controller } = listOf(async () => ({ kind: 'page', items: [] }));
+    render(<RefreshList controller={controller} renderItem={(s) => s} refreshOnMount={false} empty={<button onClick={() => controller.requestPull()}>空</button>} />);
+    fireEvent.click(screen.getByText('空'));
+    const header = document.querySelector('.app-refresh-pull-in');
+    expect(header?.textContent).toContain('刷新中...');
+    await act(async () => vi.advanceTimersByTimeAsync(199));
+    expect(calls).toEqual([]);
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(calls).toEqual([[0, 'refresh']]);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(document.querySelector('.app-refresh-pull-in')).toBeNull();
+    expect(screen.getByText('空')).toBeTruthy();
   });
 
   it('can leave out the placeholder and load-more', async () => {

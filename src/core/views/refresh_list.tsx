@@ -1,9 +1,10 @@
 // The app's pull-to-refresh list over a PagedListController: pull down to refresh (the classic
-// header texts), load more when the list end comes into view, the footer is tapped or pulled up
-// (the classic footer texts), the empty-list placeholder, and a failed state that can be tried
-// again, so a refresh that failed never looks like a list without rows. Load-more runs again on
-// its own only while pages keep adding rows, so a list without an end state never loops, and only
-// once the browser has laid out the new rows and says the end is still in view.
+// header texts), the empty-list placeholder, and a failed state that can be tried again, so a
+// load that failed never looks like a list without rows. The next page is asked for only on the
+// user's own gesture: a pull-up past the end (the classic footer texts), a tap on the footer, or
+// the user's own scroll reaching the end of a list longer than the screen. Never on mount, after
+// a refresh, or because a short list shows its footer. A tap that stands for a pull brings the
+// header down first, as a pull does, and only then refreshes.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode, type TouchEvent } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
@@ -40,6 +41,11 @@ export interface RefreshListProps<T> {
   emptyText?: string;
   /** Replaces the placeholder; null shows nothing for an empty list. */
   empty?: ReactNode;
+  /**
+   * Whether the placeholder of an empty list can be pulled to refresh (default true). A failed
+   * list stays pullable either way.
+   */
+  emptyPullable?: boolean;
   /** Classic texts (default) or a plain spinner. */
   indicator?: RefreshIndicator;
   /** Space between rows in CSS px. */
@@ -54,25 +60,31 @@ export interface RefreshListProps<T> {
 // How long the footer says "成功了" after a page arrived, and how far it is pulled up to arm it.
 const PROCESSED_MS = 1000;
 const FOOTER_TRIGGER_PX = 60;
+const FOOTER_HEIGHT = 44;
+// How long the header takes to come down for a refresh that stands for a pull (the animation of
+// .app-refresh-pull-in in theme.css lasts as long).
+export const PULL_IN_MS = 200;
 
 const LINE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 13, lineHeight: 1.4 };
 
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
-  const { controller, renderItem, itemKey, refreshOnMount = true, loadMore = true, indicator = 'classic', gap } = props;
+  const { controller, renderItem, itemKey, refreshOnMount = true, loadMore = true, indicator = 'classic', gap, emptyPullable = true } = props;
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const footerRef = useRef<HTMLDivElement>(null);
-  const footerVisible = useRef(false);
   const mounted = useRef(true);
   // Whether the running refresh came from a pull (its header is the kit's own then).
   const [pulling, setPulling] = useState(false);
   const [pullResult, setPullResult] = useState<LoadResult | undefined>(undefined);
+  // A refresh that stands for a pull: the header comes down, then the refresh runs under it.
+  const [tapPull, setTapPull] = useState(false);
+  const pullTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The footer's own state: pulled past its trigger, just got a page, and when it last finished.
   const [footerArmed, setFooterArmed] = useState(false);
   const [footerDone, setFooterDone] = useState(false);
   const [footerAt, setFooterAt] = useState(0);
   const pullUpFrom = useRef<number | null>(null);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lastScrollTop = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -88,12 +100,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
 
   const isEmpty = state.items.length === 0;
 
-  const observerRef = useRef<IntersectionObserver | null>(null);
-  // Bumped after a load-more added rows: the footer is asked about again once they are laid out.
-  const [recheck, setRecheck] = useState(0);
-
   const runLoadMore = useCallback(async (): Promise<void> => {
-    // A footer seen (or tapped) while a load is on the way is looked at again when it lands.
     const busy = controller.snapshot;
     if (busy.loadingMore || busy.refreshing) return;
     const result = await controller.loadMore();
@@ -105,46 +112,25 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     doneTimer.current = setTimeout(() => {
       if (mounted.current) setFooterDone(false);
     }, PROCESSED_MS);
-    // Stop on an empty page; failures, refusals and the end of data stopped above.
-    const after = controller.snapshot;
-    if (after.lastAppended === 0 || after.loadingMore || after.refreshing) return;
-    // Whether the end is still in view is known only after the new rows are laid out; until the
-    // browser says so, the footer's last report is from before they were added.
-    setRecheck((n) => n + 1);
   }, [controller]);
 
   useEffect(() => {
-    const footer = footerRef.current;
-    if (!loadMore || !footer || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const visible = entries.some((e) => e.isIntersecting);
-        const appeared = visible && !footerVisible.current;
-        footerVisible.current = visible;
-        if (appeared) void runLoadMore();
-      },
-      { root: scrollRef.current },
-    );
-    observer.observe(footer);
-    observerRef.current = observer;
+    const release = controller.handlePulls(() => {
+      if (pullTimer.current !== undefined || controller.snapshot.refreshing) return;
+      setTapPull(true);
+      pullTimer.current = setTimeout(() => {
+        void controller.refresh().finally(() => {
+          pullTimer.current = undefined;
+          if (mounted.current) setTapPull(false);
+        });
+      }, PULL_IN_MS);
+    });
     return () => {
-      observer.disconnect();
-      observerRef.current = null;
-      footerVisible.current = false;
+      release();
+      clearTimeout(pullTimer.current);
+      pullTimer.current = undefined;
     };
-    // The footer exists only while there are rows.
-  }, [loadMore, runLoadMore, isEmpty]);
-
-  useEffect(() => {
-    const observer = observerRef.current;
-    const footer = footerRef.current;
-    if (recheck === 0 || !observer || !footer) return;
-    // Observing anew makes the browser report the footer at its next frame, after layout; if the
-    // new rows did not push it out of view, that report counts as reaching the end again.
-    footerVisible.current = false;
-    observer.unobserve(footer);
-    observer.observe(footer);
-  }, [recheck]);
+  }, [controller]);
 
   const header = RefreshDefaults.header;
   const footer = RefreshDefaults.footer;
@@ -179,9 +165,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     }
   };
 
-  // A refresh the page started itself (on open, on showing a tab) shows its own header line.
-  const ownRefreshLine =
-    state.refreshing && !pulling ? (
+  // A refresh the page started itself (on open, on showing a tab) shows its own header line; one
+  // that stands for a pull shows the pull's header, coming down first.
+  const ownRefreshLine = tapPull ? (
+      <div className="app-refresh-pull-in" style={{ ...LINE, height: indicator === 'spinner' ? 40 : 50 }} role="status">
+        {renderPullText('refreshing')}
+      </div>
+    ) : state.refreshing && !pulling ? (
       <div style={{ ...LINE, height: 40 }} role="status">
         {indicator === 'spinner' ? <SpinLoading style={{ '--size': '22px' }} /> : <span>{header.processing}</span>}
       </div>
@@ -203,6 +193,17 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const atEnd = (): boolean => {
     const el = scrollRef.current;
     return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  };
+  // Only the user's own scroll moving down to the end of a list taller than its box asks for more;
+  // the list shrinking under a refresh moves the scroll position up and asks for nothing.
+  const onScroll = (): void => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const top = el.scrollTop;
+    const down = top > lastScrollTop.current;
+    lastScrollTop.current = top;
+    if (!down || !loadMore || isEmpty || el.scrollHeight <= el.clientHeight) return;
+    if (top + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT) void runLoadMore();
   };
   const onTouchStart = (e: TouchEvent): void => {
     pullUpFrom.current = loadMore && !isEmpty && atEnd() ? e.touches[0].clientY : null;
@@ -237,6 +238,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
 
   const emptyView =
     props.empty !== undefined ? props.empty : <EmptyStateView text={props.emptyText} />;
+  const showsEmpty = isEmpty && !state.refreshing && !refreshFailed && !tapPull;
 
   return (
     <div
@@ -250,43 +252,51 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         pullUpFrom.current = null;
         setFooterArmed(false);
       }}
+      onScroll={onScroll}
     >
-      <PullToRefresh onRefresh={onPull} headHeight={indicator === 'spinner' ? 40 : 50} threshold={60} renderText={renderPullText}>
-        {ownRefreshLine}
-        {props.header}
-        {failedView}
-        {isEmpty && !state.refreshing && !refreshFailed ? emptyView : null}
-        {drawsRowsNearScreenOnly(state.items.length) ? (
-          <VirtualRows
-            items={state.items}
-            renderItem={renderItem}
-            itemKey={itemKey}
-            scrollRef={scrollRef}
-            gap={gap}
-            estimatedRowHeight={props.estimatedRowHeight}
-          />
-        ) : (
-          <div style={gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}>
-            {state.items.map((item, i) => (
-              <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>
-            ))}
-          </div>
-        )}
-        {loadMore && !isEmpty ? (
-          <div ref={footerRef} className="app-refresh-footer-box" onClick={() => void runLoadMore()} style={{ ...LINE, height: 44 }}>
-            {indicator === 'spinner' ? (
-              <div className="app-refresh-footer">{state.loadingMore ? <SpinLoading style={{ '--size': '22px' }} /> : null}</div>
-            ) : (
-              <>
-                <span className="app-refresh-footer">{footerText}</span>
-                <span className="app-refresh-footer-message" style={{ fontSize: 11 }}>
-                  {footer.message.replace('%T', clock(footerAt || state.lastRefreshedAt))}
-                </span>
-              </>
-            )}
-          </div>
-        ) : null}
-      </PullToRefresh>
+      {showsEmpty && !emptyPullable ? (
+        <>
+          {props.header}
+          {emptyView}
+        </>
+      ) : (
+        <PullToRefresh onRefresh={onPull} headHeight={indicator === 'spinner' ? 40 : 50} threshold={60} renderText={renderPullText}>
+          {ownRefreshLine}
+          {props.header}
+          {failedView}
+          {showsEmpty ? emptyView : null}
+          {drawsRowsNearScreenOnly(state.items.length) ? (
+            <VirtualRows
+              items={state.items}
+              renderItem={renderItem}
+              itemKey={itemKey}
+              scrollRef={scrollRef}
+              gap={gap}
+              estimatedRowHeight={props.estimatedRowHeight}
+            />
+          ) : (
+            <div style={gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}>
+              {state.items.map((item, i) => (
+                <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>
+              ))}
+            </div>
+          )}
+          {loadMore && !isEmpty ? (
+            <div className="app-refresh-footer-box" onClick={() => void runLoadMore()} style={{ ...LINE, height: FOOTER_HEIGHT }}>
+              {indicator === 'spinner' ? (
+                <div className="app-refresh-footer">{state.loadingMore ? <SpinLoading style={{ '--size': '22px' }} /> : null}</div>
+              ) : (
+                <>
+                  <span className="app-refresh-footer">{footerText}</span>
+                  <span className="app-refresh-footer-message" style={{ fontSize: 11 }}>
+                    {footer.message.replace('%T', clock(footerAt || state.lastRefreshedAt))}
+                  </span>
+                </>
+              )}
+            </div>
+          ) : null}
+        </PullToRefresh>
+      )}
     </div>
   );
 }

@@ -17,8 +17,9 @@ describe('audit list paging', () => {
     const list = auditListController(() => WAITING_FILTER);
     expect(await list.refresh()).toBe('success');
     fault({ kind: 'code', code: '500', msg: '系统繁忙' });
-    expect(await list.loadMore()).toBe('success');
+    expect(await list.loadMore()).toBe('failed');
     expect(list.items).toHaveLength(10);
+    expect(list.snapshot.hasMore).toBe(true);
     expect(await list.loadMore()).toBe('success');
     expect(await list.loadMore()).toBe('noMore');
     expect(await list.loadMore()).toBe('noMore');
@@ -39,11 +40,13 @@ describe('audit list paging', () => {
     expect(list.snapshot.hasMore).toBe(true);
   });
 
-  it('keeps the rows on a refused or failed refresh', async () => {
+  it('keeps the rows on a refused, code-less or failed refresh, each a failed load', async () => {
     const list = auditListController(() => WAITING_FILTER);
     await list.refresh();
     fault({ kind: 'code', code: '500', msg: '系统繁忙' });
-    await list.refresh();
+    expect(await list.refresh()).toBe('failed');
+    fault({ kind: 'noCode' });
+    expect(await list.refresh()).toBe('failed');
     fault({ kind: 'drop' });
     expect(await list.refresh()).toBe('failed');
     expect(list.items).toHaveLength(10);

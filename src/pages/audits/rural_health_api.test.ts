@@ -61,9 +61,14 @@ describe('RuralHealthApi', () => {
   it.each([
     ['gifts', GIFTS_PATH, (cb: (v: unknown) => void) => RuralHealthApi.fetchGiftActivities(0, cb)],
     ['exchanged gifts', EXCHANGED_PATH, (cb: (v: unknown) => void) => RuralHealthApi.fetchExchangedGifts(0, cb)],
-  ])('a refused page of %s without data gives an empty list', async (_name, path, call) => {
+  ])('a refused or code-less page of %s never reaches its callback as an empty list', async (_name, path, call) => {
     fault({ path, kind: 'code', code: '500', msg: '系统繁忙' });
     const cb = vi.fn();
+    await call(cb);
+    fault({ path, kind: 'noCode' });
+    await call(cb);
+    expect(cb).not.toHaveBeenCalled();
+    fault({ path, kind: 'code', code: '200' });
     await call(cb);
     expect(cb).toHaveBeenCalledExactlyOnceWith([]);
   });

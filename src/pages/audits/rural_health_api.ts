@@ -43,9 +43,15 @@ async function quietly(path: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
+/** A list reply whose code is not "200" (or that has none) fails like one that does not read. */
+function refusedIsFailure(path: string, reply: PageResponse<unknown>): void {
+  if (reply.code !== '200') throw new Error(`${path} refused: code ${reply.code ?? 'missing'} ${reply.msg ?? ''}`.trim());
+}
+
 /**
  * Each operation starts its request and reports through its callback; the promise only says when
- * the reply has been handled and never rejects. None looks at the reply's code.
+ * the reply has been handled and never rejects. The two gift lists hear only of accepted pages: a
+ * refused one is a failed load, never an empty page.
  */
 export const RuralHealthApi = {
   /** The activity's configuration, or null when the reply has none. */
@@ -81,7 +87,7 @@ export const RuralHealthApi = {
     });
   },
 
-  /** One page of the gifts on offer; a refused page or one without content gives an empty list. */
+  /** One page of the gifts on offer; an accepted page without content gives an empty list. */
   fetchGiftActivities(page: number, onList: (gifts: GiftActivity[]) => void): Promise<void> {
     return quietly(GIFTS_PATH, async () => {
       const reply = await RequestUtil.requestPage({
@@ -91,6 +97,7 @@ export const RuralHealthApi = {
         params: { name: EMPTY_QUERY_VALUE },
         itemsFromJson: parseGiftActivityList,
       });
+      refusedIsFailure(GIFTS_PATH, reply);
       onList(reply.data?.content ?? []);
     });
   },
@@ -99,6 +106,7 @@ export const RuralHealthApi = {
   fetchExchangedGifts(page: number, onList: (gifts: ExchangedGift[]) => void): Promise<void> {
     return quietly(EXCHANGED_PATH, async () => {
       const reply = await RequestUtil.requestPage({ path: EXCHANGED_PATH, pageNum: String(page), itemsFromJson: parseExchangedGiftList });
+      refusedIsFailure(EXCHANGED_PATH, reply);
       onList(reply.data?.content ?? []);
     });
   },

@@ -65,16 +65,20 @@ describe('the bill list', () => {
     expect(await list.loadMore()).toBe('noMore');
     expect(sentPages()).toEqual(['0', '1', '1', '2', '3']);
 
+    // A refused or code-less load-more is a failed one: the list does not end and asks the
+    // same page again.
     await list.refresh();
     env.double.controls.addFault({ path: BILL_PAGE_PATH, kind: 'code', code: 'E500', msg: '繁忙' });
-    expect(await list.loadMore()).toBe('noMore');
+    expect(await list.loadMore()).toBe('failed');
+    env.double.controls.addFault({ path: BILL_PAGE_PATH, kind: 'noCode' });
+    expect(await list.loadMore()).toBe('failed');
     expect(list.items).toHaveLength(10);
-    await list.refresh();
+    expect(list.snapshot.hasMore).toBe(true);
     expect(await list.loadMore()).toBe('success');
-    expect(sentPages().slice(5)).toEqual(['0', '1', '0', '1']);
+    expect(sentPages().slice(5)).toEqual(['0', '1', '1', '1']);
   });
 
-  it('empties the list on a refused refresh and keeps it on one that fails in transport', async () => {
+  it('keeps the rows on a refresh that is refused, has no code or fails in transport', async () => {
     const list = bills({ mobile: BEAN_USER.mobile, detailType: '' });
     await list.refresh();
     expect(list.items).toHaveLength(10);
@@ -82,7 +86,13 @@ describe('the bill list', () => {
     expect(await list.refresh()).toBe('failed');
     expect(list.items).toHaveLength(10);
     env.double.controls.addFault({ path: BILL_PAGE_PATH, kind: 'code', code: 'E500', msg: '繁忙' });
-    await list.refresh();
+    expect(await list.refresh()).toBe('failed');
+    env.double.controls.addFault({ path: BILL_PAGE_PATH, kind: 'noCode' });
+    expect(await list.refresh()).toBe('failed');
+    expect(list.items).toHaveLength(10);
+    // An accepted reply without content still empties the list.
+    env.double.controls.addFault({ path: BILL_PAGE_PATH, kind: 'code', code: '200' });
+    expect(await list.refresh()).toBe('success');
     expect(list.items).toEqual([]);
   });
 });

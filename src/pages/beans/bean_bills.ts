@@ -59,15 +59,15 @@ export function refundRequest(bill: AccountBill): { question: string; body: Adju
 }
 
 /**
- * A bill page reply in the list's rules. The code is not looked at for the content: a reply
- * without content is an empty page, so a refresh empties the list, and a load-more that brings
- * nothing ends the loading (a refused one without counting its page as arrived).
+ * A bill page reply in the list's rules. An accepted reply without content is an empty page, so
+ * a refresh empties the list and a load-more that brings nothing ends the loading. A refused
+ * reply (or one without code) is a failed load: the rows stay, the list shows that it failed,
+ * and a load-more may ask for the same page again.
  */
 export function billPageOutcome(reply: PageResponse<AccountBill>, mode: PageMode): PageOutcome<AccountBill> {
+  if (reply.code !== '200') return { kind: 'refused' };
   const items = reply.data?.content ?? [];
-  if (mode === 'refresh') return { kind: 'page', items, end: false };
-  if (items.length > 0) return { kind: 'page', items, end: false };
-  return reply.code === '200' ? { kind: 'page', items, end: true } : { kind: 'refused', end: true };
+  return { kind: 'page', items, end: mode === 'more' && items.length === 0 };
 }
 
 /** The bill list of the page: each page request reads the query as it stands when it is sent. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppLauncher } from '../../core/utils/app_launcher';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
+import { RefreshDefaults } from '../../core/views/refresh_list';
 import type { DispenserLog } from '../../models/dispenser_log';
 import { DispenserApplicationCard } from './apply_dispenser_screen';
 import { DispenserCareApi } from './dispenser_care_api';
@@ -69,9 +70,35 @@ describe('FaultDispenserPanel', () => {
     expect(find).toHaveBeenLastCalledWith(0);
   });
 
-  it('says a failed load failed instead of showing the empty view', async () => {
-    vi.spyOn(DispenserCareApi, 'findFaultDispenserPage').mockRejectedValue(new Error('offline'));
+  it.each([
+    ['fails in transport', () => Promise.reject(new Error('offline'))],
+    ['is refused', () => Promise.resolve({ code: '500', msg: '系统繁忙' })],
+    ['has no code', () => Promise.resolve({ msg: '' })],
+  ])('says a load that %s failed instead of showing the empty view, and tries again on a tap', async (_name, fail) => {
+    const find = vi.spyOn(DispenserCareApi, 'findFaultDispenserPage').mockImplementationOnce(fail);
+    find.mockResolvedValue({ code: '200', data: { content: [{ id: 'wd1', deviceName: '健康水站2号' }], first: true, last: true } });
     render(<FaultDispenserPanel />);
+    await waitFor(() => expect(document.querySelector('.app-refresh-failed')).not.toBeNull());
+    expect(screen.queryByText('点我刷新')).toBeNull();
+    // The failed state stays in the pull area.
+    expect(document.querySelector('.app-refresh-failed')?.closest('.adm-pull-to-refresh')).not.toBeNull();
+    fireEvent.click(document.querySelector('.app-refresh-failed')!);
+    await screen.findByText('健康水站2号');
+  });
+
+  it('keeps its empty view out of the pull area; "点我刷新" asks beside the list, and a failure of it says so', async () => {
+    let answer: (r: Awaited<ReturnType<typeof DispenserCareApi.findFaultDispenserPage>>) => void = () => undefined;
+    const find = vi.spyOn(DispenserCareApi, 'findFaultDispenserPage').mockResolvedValue({ code: '200', data: { content: [], first: true, last: true } });
+    render(<FaultDispenserPanel />);
+    const retry = await screen.findByText('点我刷新');
+    expect(retry.closest('.adm-pull-to-refresh')).toBeNull();
+    find.mockImplementation(() => new Promise((r) => (answer = r)));
+    fireEvent.click(retry);
+    // No refresh indicator while it waits: the empty view stays as it is.
+    expect(find).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('点我刷新')).toBeTruthy();
+    expect(screen.queryByText(RefreshDefaults.header.processing)).toBeNull();
+    answer({ code: '500', msg: '系统繁忙' });
     await waitFor(() => expect(document.querySelector('.app-refresh-failed')).not.toBeNull());
     expect(screen.queryByText('点我刷新')).toBeNull();
   });

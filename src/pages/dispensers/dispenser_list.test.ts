@@ -78,7 +78,7 @@ describe('DispenserList', () => {
     expect(await more).toBe('noMore');
   });
 
-  it('keeps the items on a refusal and on a failure without reply', async () => {
+  it('keeps the items on a refusal and on a failure without reply, each a failed load', async () => {
     const g = gateway();
     const list = new DispenserList(g.fetch);
     const first = list.controller.refresh();
@@ -86,7 +86,7 @@ describe('DispenserList', () => {
     await first;
     const refused = list.controller.loadMore();
     g.asked[1].reply({ code: '500', msg: '忙' });
-    expect(await refused).toBe('success');
+    expect(await refused).toBe('failed');
     const failed = list.controller.refresh();
     g.asked[2].reply(new Error('no reply'));
     expect(await failed).toBe('failed');
@@ -94,5 +94,38 @@ describe('DispenserList', () => {
     // The refused page is asked again, not skipped.
     void list.controller.loadMore();
     expect(g.asked[3].page).toBe(1);
+  });
+
+  it('a search moves none of the list\'s indicators, and its reply replaces the rows', async () => {
+    const g = gateway();
+    const list = new DispenserList(g.fetch);
+    const first = list.controller.refresh();
+    g.asked[0].reply(page(['a1'], false));
+    await first;
+    const seen: boolean[] = [];
+    list.controller.subscribe(() => seen.push(list.controller.snapshot.refreshing || list.controller.snapshot.loadingMore));
+    const search = list.search('水');
+    expect(list.controller.snapshot.refreshing).toBe(false);
+    g.asked[1].reply(page(['水1'], false));
+    expect(await search).toEqual({ kind: 'applied' });
+    expect(shown(list)).toEqual(['水1']);
+    expect(seen).not.toContain(true);
+  });
+
+  it.each([
+    ['refused with a msg', { code: '500', msg: '系统繁忙' }, '系统繁忙'],
+    ['without a code', { msg: '' }, undefined],
+    ['without a reply', new Error('no reply'), undefined],
+  ] as const)('a search %s keeps the rows and the list state and says why', async (_name, answer, msg) => {
+    const g = gateway();
+    const list = new DispenserList(g.fetch);
+    const first = list.controller.refresh();
+    g.asked[0].reply(page(['a1'], false));
+    await first;
+    const search = list.search('水');
+    g.asked[1].reply(answer);
+    expect(await search).toEqual({ kind: 'failed', msg });
+    expect(shown(list)).toEqual(['a1']);
+    expect(list.controller.snapshot.refreshResult).toBe('success');
   });
 });

@@ -2,7 +2,7 @@
 // text. The last flag ends loading only on a load-more; a search restarts the list from page 0,
 // dropping any reply for an older text.
 import { RequestUtil, type PageResponse } from '../../core/net/request_util';
-import { PagedListController, pageOutcome, type PageFetcher } from '../../core/utils/paged_list';
+import { PagedListController, pageOutcome, type PageFetcher, type QuietLoad } from '../../core/utils/paged_list';
 import { parseDispenserList, type DispenserInfo } from '../../models/dispenser';
 
 export const DISPENSER_LIST_PATH = 'marketing/partner/water/dispenser/listPage';
@@ -34,12 +34,13 @@ export class DispenserList {
   }
 
   /**
-   * A new search text: the list asks page 0 for it at once. A reply for an older text, also one
-   * of a load-more, is dropped, and a list that had reached its end may load more again.
+   * A new search text: the list asks page 0 for it at once, without the list's indicators. Its
+   * page replaces the rows; a reply for an older text, also one of a load-more, is dropped. A
+   * failed search leaves the rows as they were and tells the caller, who says so.
    */
-  search(text: string): Promise<unknown> {
+  search(text: string): Promise<QuietLoad> {
     this.searchText = text;
-    return this.controller.refresh();
+    return this.controller.search();
   }
 
   dispose(): void {

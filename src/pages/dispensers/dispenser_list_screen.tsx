@@ -1,14 +1,16 @@
 // The water dispensers of the partner's area: a searchable list with one card per dispenser,
 // the way to bind a new one, and each dispenser's detail, log and maintenance pages.
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { page } from '../../app/pages';
+import { UNKNOWN_ERROR } from '../../core/net/api_response';
 import { startRoute } from '../../core/route/app_navigator';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { shortenVillageName } from '../../core/utils/village_name';
 import { AppBar } from '../../core/views/app_bar';
+import { AppToast } from '../../core/views/app_toast';
 import { EmptyStateView } from '../../core/views/empty_state_view';
 import { AppIcons } from '../../core/views/icons';
-import { RefreshDefaults, RefreshList } from '../../core/views/refresh_list';
+import { RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { DispenserInfo } from '../../models/dispenser';
 import { DispenserList } from './dispenser_list';
@@ -152,7 +154,11 @@ export function DispenserListScreen(): ReactNode {
 
   const onSearch = (value: string): void => {
     setText(value);
-    void list?.search(value);
+    if (!list) return;
+    void list.search(value).then((done) => {
+      // A search that closed with the page, or that a newer one replaced, says nothing.
+      if (done.kind === 'failed') AppToast.show(done.msg || UNKNOWN_ERROR.msg);
+    });
   };
 
   const openAdd = (): void => {
@@ -181,13 +187,11 @@ export function DispenserListScreen(): ReactNode {
 
 function DispenserRows(props: { list: DispenserList }): ReactNode {
   const controller = props.list.controller;
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  // A list that could not be loaded says so rather than looking empty.
-  const failed = state.items.length === 0 && state.refreshResult === 'failed';
+  // A list that could not be loaded shows the list's failed state rather than this placeholder.
   return (
     <RefreshList
       controller={controller}
-      empty={<EmptyStateView text={failed ? `${RefreshDefaults.header.failed}，${RefreshDefaults.header.drag}` : '下拉刷新'} />}
+      empty={<EmptyStateView text="下拉刷新" />}
       gap={ScreenAdapter.scaleHeight(20)}
       style={{ paddingTop: ScreenAdapter.scaleHeight(20) }}
       itemKey={(d, i) => d.id ?? `row-${i}`}

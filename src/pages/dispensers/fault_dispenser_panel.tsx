@@ -1,5 +1,7 @@
 // The home tab's list of the area's machines that users reported as faulty, each with "处理" to
-// report its repair; the list reloads whenever the repair page closes.
+// report its repair; the list reloads whenever the repair page closes. The empty view cannot be
+// pulled: its "点我刷新" asks again beside the list's own refresh. A failed load shows the list's
+// failed state, which can be pulled or tapped to try again.
 import type { ReactNode } from 'react';
 import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
@@ -74,7 +76,8 @@ function FaultList(props: { controller: PagedListController<DispenserInfo> }): R
   return (
     <RefreshList
       controller={controller}
-      empty={<NoFaultsView onRefresh={refresh} />}
+      emptyPullable={false}
+      empty={<NoFaultsView onRefresh={() => void controller.reload()} />}
       renderItem={(device) => (
         <FaultDispenserCard
           device={device}

@@ -57,7 +57,7 @@ describe('the pending tab', () => {
     env.double.controls.addFault({ path: ORDER_LIST_PATH, kind: 'drop' });
     expect(await c.loadMore()).toBe('failed');
     env.double.controls.addFault({ path: ORDER_LIST_PATH, kind: 'code', code: '500', msg: '系统繁忙' });
-    expect(await c.loadMore()).toBe('success');
+    expect(await c.loadMore()).toBe('failed');
     expect(c.items).toHaveLength(10);
     expect(await c.loadMore()).toBe('success');
     expect(await c.loadMore()).toBe('noMore');
@@ -66,11 +66,13 @@ describe('the pending tab', () => {
     expect(c.items).toHaveLength(SEEDED_SHIPPED_COUNT);
   });
 
-  it('keeps the tab on a refused refresh and empties it on a reply without data', async () => {
+  it('keeps the tab on a refused or code-less refresh, a failed load, and empties it on a reply without data', async () => {
     const c = orderListController(PENDING_ORDERS_STATUS, {});
     await c.refresh();
     env.double.controls.addFault({ path: ORDER_LIST_PATH, kind: 'code', code: '500', msg: '系统繁忙' });
-    expect(await c.refresh()).toBe('success');
+    expect(await c.refresh()).toBe('failed');
+    env.double.controls.addFault({ path: ORDER_LIST_PATH, kind: 'noCode' });
+    expect(await c.refresh()).toBe('failed');
     expect(c.items).toHaveLength(10);
     env.double.controls.addFault({ path: ORDER_LIST_PATH, kind: 'code', code: '200' });
     expect(await c.refresh()).toBe('success');

@@ -52,7 +52,7 @@ describe('prize record paging', () => {
       pageReply([record(4)], true),
     );
     await list.refresh();
-    expect(await list.loadMore()).toBe('success');
+    expect(await list.loadMore()).toBe('failed');
     expect(list.items).toHaveLength(2);
     await list.loadMore();
     expect(await list.loadMore()).toBe('noMore');

@@ -32,8 +32,9 @@ describe('product paging', () => {
     const list = new PagedListController({ fetchPage: productPageFetcher(() => true) });
     replies.push(pageReply([product(1)], true), { code: 'E500' }, { code: 'E500', msg: '系统繁忙' }, pageReply([product(2)], true));
     expect(await list.refresh()).toBe('success');
-    expect(await list.loadMore()).toBe('success');
-    expect(await list.loadMore()).toBe('success');
+    expect(await list.loadMore()).toBe('failed');
+    expect(await list.loadMore()).toBe('failed');
+    expect(list.snapshot.hasMore).toBe(true);
     expect(await list.loadMore()).toBe('noMore');
     expect(asked).toEqual([0, 1, 1, 1]);
     expect(list.items.map((p) => p.id)).toEqual(['p1', 'p2']);

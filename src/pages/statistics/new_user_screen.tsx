@@ -30,12 +30,13 @@ function DayRow(props: { day: NewUserDayStat }): ReactNode {
 
 function DayList(props: { controller: PagedListController<NewUserDayStat> }): ReactNode {
   const { controller } = props;
-  // The list shows a failed load itself; the empty view's tap refreshes page 0 as a pull would.
+  // The list shows a failed load itself; a tap on the empty view brings the header down and then
+  // refreshes page 0, as a pull does.
   return (
     <RefreshList<NewUserDayStat>
       controller={controller}
       renderItem={(day) => <DayRow day={day} />}
-      empty={<EmptyStateView onTap={() => void controller.refresh()} />}
+      empty={<EmptyStateView onTap={() => controller.requestPull()} />}
     />
   );
 }

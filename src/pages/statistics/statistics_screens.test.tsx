@@ -11,6 +11,7 @@ import { withToolkitRenderer } from '../../test/toolkit_renderer';
 import { deferred } from '../home/page_test_kit';
 import { DailyActiveData, MonthlyActiveData, OnlineTimeData, resetActivityDataForTest } from './activity_data';
 import { DayVersionUseScreen } from './day_version_use_screen';
+import { RefreshDefaults } from '../../core/views/refresh_list';
 import { NewUserScreen } from './new_user_screen';
 import { StatisticalScreen } from './statistical_screen';
 import { StatisticsService } from './statistics_service';
@@ -140,6 +141,9 @@ describe('the new users per day', () => {
     fireEvent.click(container.querySelector('.app-refresh-failed')!);
     await screen.findByText('暂无记录');
     fireEvent.click(screen.getByText('暂无记录'));
+    // As if pulled: the header comes down first and the request follows it.
+    expect(container.querySelector('.app-refresh-pull-in')?.textContent).toContain(RefreshDefaults.header.processing);
+    expect(find).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(find).toHaveBeenCalledTimes(3));
     expect(asked).toEqual([0, 0, 0]);
   });

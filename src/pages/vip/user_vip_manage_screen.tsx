@@ -33,7 +33,7 @@ export function userPageFetcher(search: UserSearch): PageFetcher<PlatformUser> {
   return async (pageNum, mode) => {
     const fromSearch = mode === 'refresh' && search.takeSearch();
     const mobile = search.mobile();
-    if (mobile === '' && !fromSearch) return { kind: 'refused', end: true };
+    if (mobile === '' && !fromSearch) return { kind: 'unsent' };
     const reply = await VipService.findUsers(pageNum, mobile);
     if (reply.code !== '200') {
       if (search.isOpen()) AppToast.show(reply.msg ?? '');

@@ -66,7 +66,7 @@ describe('user paging', () => {
     replies.push(pageReply([user(1)], true), pageReply([user(2)]), { code: 'E500', msg: '系统繁忙' }, pageReply([user(3)], true));
     await users.refresh();
     expect(await users.loadMore()).toBe('success');
-    expect(await users.loadMore()).toBe('success');
+    expect(await users.loadMore()).toBe('failed');
     expect(await users.loadMore()).toBe('noMore');
     expect(asked.map(([p]) => p)).toEqual([0, 1, 2, 2]);
     expect(users.items.map((u) => u.id)).toEqual(['u1', 'u2', 'u3']);
