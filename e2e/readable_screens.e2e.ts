@@ -1,13 +1,13 @@
 // Every page and sheet stays readable in the light and the dark scheme: axe-core's colour-contrast
 // rule finds no text that blends into its surface, and in dark no app bar stands apart from its
 // page. The prize pickup page, which needs the camera, is checked with the prize journeys.
-import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectReadable } from './contrast';
 import { BEAN_USER } from '../gateway-double/seed_beans';
 import { VIP_USERS } from '../gateway-double/seed_vip';
 import { EARN_TASK } from '../gateway-double/seed_earn_tasks';
-import { expectTopPage, loginAs, openApp, useHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { areaControl, expectTopPage, fault, loginAs, openApp, useHarness } from './harness';
 
 const h = useHarness({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
 
@@ -37,9 +37,13 @@ async function back(page: Page): Promise<void> {
 }
 
 describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
-  it('first start: the agreement dialog and the login page', async () => {
+  it('first start: the splash, the agreement dialog and the login page', async () => {
     await inScheme(h.page, scheme);
-    const page = await openApp(h);
+    const page = await openApp(h, { skipSplash: false });
+    await page.getByTestId('splash').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await expectReadable(page, 'splash');
+    await page.clock.fastForward(3100);
     await page.locator('.adm-dialog').getByText('欢迎使用Tovira合伙人').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(400);
     await expectReadable(page, 'agreement dialog');
@@ -185,8 +189,13 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
     await expectReadable(page, 'earn tasks');
     await record.click();
     await settle(page, 'EarnTaskRecordDetailScreen');
-    await page.locator('[data-page-key="EarnTaskRecordDetailScreen"]').getByText('任务规则要求').waitFor({ timeout: 15_000 });
+    const detail = page.locator('[data-page-key="EarnTaskRecordDetailScreen"]');
+    await detail.getByText('任务规则要求').waitFor({ timeout: 15_000 });
     await expectReadable(page, 'task record');
+    await detail.getByRole('button', { name: /^任务图片/ }).first().click();
+    await settle(page, 'PictureGalleryScreen');
+    await expect.poll(() => page.getByTestId('gallery-counter').textContent()).toBe('1/3');
+    await expectReadable(page, 'picture gallery');
   });
 
   it('an earn task that takes pictures: its upload page', async () => {
@@ -262,6 +271,35 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
     await page.locator('.adm-dialog').waitFor({ state: 'detached' });
     await page.waitForTimeout(600);
     await expectReadable(page, 'dispenser detail');
+  });
+
+  it('a page the role menu does not allow, and the update offer', async () => {
+    await inScheme(h.page, scheme);
+    await loginAs(h);
+    await fault(h, {
+      path: 'marketing/partner/agency/user/find/role/menu',
+      kind: 'code',
+      code: '200',
+      msg: '成功',
+      data: { menuList: [{ id: 'm1', title: '首页', path: 'HomeScreen' }] },
+      times: 5,
+    });
+    await areaControl(h, 'system_version', { version: '9.9.9', buildNumber: 999, packageSize: 1024 * 1024, chunkDelayMs: 200, content: '全新版本' });
+    const page = await openApp(h);
+    const update = page.locator('.adm-dialog', { hasText: '请您升级到9.9.9版本。' });
+    await update.getByText('新版本大小:1 MB').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(400);
+    await expectReadable(page, 'update offer');
+    await update.getByRole('button', { name: '更新' }).click();
+    await update.getByTestId('update-progress-text').waitFor();
+    await expectReadable(page, 'update progress');
+    await update.getByRole('button', { name: '关闭' }).click();
+    await update.waitFor({ state: 'detached' });
+
+    await page.getByText('全部订单').click();
+    await settle(page, 'NoPermissionScreen');
+    await page.getByText('您没有访问目标页面的权限，请联系管理人员。').waitFor();
+    await expectReadable(page, 'no permission');
   });
 
   it('the dispenser applications', async () => {
