@@ -150,7 +150,7 @@ function PartnerCard(props: { balance: string; config: RuralHealthConfig | null 
 
 type MenuKey = 'prize' | 'audit';
 
-const MENU_SURFACE = { '--background': 'var(--adm-color-background, #ffffff)' } as CSSProperties;
+const MENU_SURFACE = { '--background': 'var(--app-page-background, #ffffff)' } as CSSProperties;
 
 export function RuralHealthActivityListScreen(): ReactNode {
   // Read by the list when it sends, so a refresh after a toggle asks with the new filter.

@@ -166,7 +166,7 @@ export function PlatformTicketScreen(): ReactNode {
       <Popup
         visible={sheetTicket !== null}
         onMaskClick={() => setSheetTicket(null)}
-        bodyStyle={{ borderRadius: 0, boxShadow: 'none', maxHeight: '100vh', overflowY: 'auto', background: 'var(--adm-color-background)' }}
+        bodyStyle={{ borderRadius: 0, boxShadow: 'none', maxHeight: '100vh', overflowY: 'auto', background: 'var(--app-page-background, #ffffff)' }}
       >
         <div
           role="dialog"
