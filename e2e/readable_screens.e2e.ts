@@ -78,6 +78,13 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
     await expectReadable(page, 'avatar sheet');
     await page.locator('.adm-action-sheet').getByText('取消').click();
     await page.locator('.adm-action-sheet').waitFor({ state: 'detached' });
+    await page.locator('[data-page-key="UserInfoScreen"]').getByRole('button', { name: '退出登录' }).click();
+    const confirm = page.locator('.adm-dialog', { hasText: '确认退出登录？' });
+    await confirm.getByText('确认退出登录？').waitFor();
+    await page.waitForTimeout(400);
+    await expectReadable(page, 'confirm dialog');
+    await confirm.getByText('取消', { exact: true }).click();
+    await confirm.waitFor({ state: 'detached' });
     await back(page);
 
     await page.getByRole('button', { name: '设置' }).click();
