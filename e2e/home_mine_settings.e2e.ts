@@ -167,7 +167,18 @@ describe('version update', () => {
 
     await dialog.getByRole('button', { name: '更新' }).click();
     await dialog.locator('.adm-progress-bar').waitFor();
-    await expect.poll(() => dialog.locator('.adm-progress-bar-text').textContent()).toMatch(/^[1-9]\d?%$/);
+    await expect.poll(() => dialog.getByTestId('update-progress-text').textContent()).toMatch(/^[1-9]\d?%$/);
+    // The bar runs up to its text, and the drawn text ends where the dialog's own text does.
+    const row = await dialog.getByTestId('update-dialog').evaluate((body) => {
+      const text = document.createRange();
+      text.selectNodeContents(body.querySelector('[data-testid="update-progress-text"]') ?? body);
+      const drawn = text.getBoundingClientRect();
+      const trail = body.querySelector('.adm-progress-bar-trail')?.getBoundingClientRect();
+      return { body: body.getBoundingClientRect().right, trail: trail?.right ?? 0, textLeft: drawn.left, textRight: drawn.right };
+    });
+    expect(row.textRight).toBeGreaterThan(row.body - 1.5);
+    expect(row.textRight).toBeLessThanOrEqual(row.body + 0.5);
+    expect(row.textLeft - row.trail).toBeLessThanOrEqual(20);
     await dialog.getByTestId('update-dialog').waitFor({ state: 'detached', timeout: 30_000 });
 
     const size = await page.evaluate(

@@ -82,6 +82,21 @@ describe('prize scan and pickup', () => {
     await verify.getByText('未领取').waitFor();
     await page.waitForTimeout(400);
     await expectReadable(page, 'prize pickup');
+    // The cards stay white with their own dark greys; the page behind them follows the scheme.
+    const colours = await verify.evaluate((root) => {
+      const bg = (el: Element) => getComputedStyle(el).backgroundColor;
+      const pageRoot = root.firstElementChild;
+      return {
+        page: pageRoot ? bg(pageRoot) : '',
+        cards: [...root.querySelectorAll('section')].map(bg),
+        texts: [...new Set([...root.querySelectorAll('section span')].map((s) => getComputedStyle(s).color))].sort(),
+      };
+    });
+    expect(colours).toEqual({
+      page: scheme === 'dark' ? 'rgb(26, 26, 26)' : 'rgb(245, 245, 245)',
+      cards: ['rgb(255, 255, 255)', 'rgb(255, 255, 255)'],
+      texts: ['rgb(102, 102, 102)', 'rgb(51, 51, 51)'],
+    });
   });
 
   it('explains an unknown and an expired code in a dialog, and a cancelled scan changes nothing', async () => {

@@ -27,12 +27,14 @@ function systemThemeMode(): ThemeMode {
 }
 
 // Font sizes are our own scaled pixels; the browser must not enlarge them on its own. An unbroken
-// value (an order number, an address) wraps inside its row instead of widening the page.
+// value (an order number, an address) wraps inside its row instead of widening the page; a button's
+// label is not a value and breaks only where its language allows.
 const ROOT_CSS = `
 html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
 html, body, #root { margin: 0; height: 100%; overflow: hidden; }
 body { font-family: -apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif; }
 #root { overflow-wrap: anywhere; }
+#root button { overflow-wrap: normal; }
 .app-page-missing { display: flex; flex: 1; height: 100%; align-items: center; justify-content: center; color: #999; }
 `;
 

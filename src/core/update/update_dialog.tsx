@@ -62,12 +62,17 @@ function UpdateDialogBody(props: { content: UpdateDialogContent; store: Progress
           更新
         </Button>
       ) : (
-        <ProgressBar
-          percent={Math.min(progress.fraction, 1) * 100}
-          text={progress.text}
-          style={{ '--text-width': '64px' }}
-          aria-label="下载进度"
-        />
+        // The text takes the width it needs at the end of the row, so the bar runs up to it and the
+        // row ends where the dialog's text does (a fixed text slot left a gap after a short "9%").
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <ProgressBar percent={Math.min(progress.fraction, 1) * 100} style={{ flex: 1, minWidth: 0 }} aria-label="下载进度" />
+          <span
+            data-testid="update-progress-text"
+            style={{ flexShrink: 0, minWidth: '4ch', textAlign: 'right', whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums', color: 'var(--adm-color-weak, #999999)' }}
+          >
+            {progress.text}
+          </span>
+        </div>
       )}
     </div>
   );

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AppBar, buildAppBar, setDefaultBackHandler } from './app_bar';
+import { ScaledText } from './scaled_text';
 
 afterEach(() => setDefaultBackHandler(undefined));
 
@@ -30,5 +31,22 @@ describe('AppBar', () => {
     setDefaultBackHandler(vi.fn(), () => false);
     render(<AppBar title="首页" />);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+
+  it('keeps the title and action labels on one line, while a value below still wraps anywhere', () => {
+    render(
+      <>
+        {buildAppBar('五美庭院活动审核', <button type="button"><ScaledText text="待审核" /></button>, <ScaledText text="标签栏" />)}
+        <ScaledText text="HZ-2024-000123456789" />
+      </>,
+    );
+    for (const text of ['五美庭院活动审核', '待审核']) {
+      const style = screen.getByText(text).style;
+      expect([text, style.whiteSpace, style.overflowWrap]).toEqual([text, 'pre', 'normal']);
+    }
+    for (const text of ['标签栏', 'HZ-2024-000123456789']) {
+      const style = screen.getByText(text).style;
+      expect([text, style.whiteSpace, style.overflowWrap]).toEqual([text, 'pre-wrap', 'anywhere']);
+    }
   });
 });

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { ScaledText } from './scaled_text';
+import { OneLineText, ScaledText } from './scaled_text';
 import './theme.css';
 import { STATUS_BAR_INSET } from './status_bar_spacer';
 import { defaultBackHandler, defaultBackShown } from './back_handler';
@@ -60,14 +60,24 @@ export function AppBar(props: AppBarProps): ReactNode {
       <NavBar
         backIcon={false}
         left={left}
-        right={actions !== undefined ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div> : undefined}
+        right={
+          actions !== undefined ? (
+            // An action's label never breaks: the slot takes the width its one line needs, and the
+            // title, which ends in an ellipsis, gives way.
+            <div className="app-bar-actions" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', whiteSpace: 'nowrap', overflowWrap: 'normal' }}>
+              <OneLineText>{actions}</OneLineText>
+            </div>
+          ) : undefined
+        }
         style={{ '--height': '56px' }}
       >
         {titleContent !== undefined ? (
           titleContent
         ) : (
           <span role="heading" aria-level={1}>
-            <ScaledText text={title} fontSize={50} fontWeight={500} />
+            <OneLineText>
+              <ScaledText text={title} fontSize={50} fontWeight={500} />
+            </OneLineText>
           </span>
         )}
       </NavBar>

@@ -1,7 +1,21 @@
 // Text sized from the design: the font size is in design units and goes through
 // ScreenAdapter.scaleFont; everything not set here is inherited from the surrounding text.
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { ScreenAdapter } from '../utils/screen_adapter';
+
+/**
+ * How texts inside wrap. Values wrap anywhere so an unbroken number or address stays inside its
+ * row; a label that must read at a glance (an app-bar title or action) stays on one line, and its
+ * container gives it the width that line needs.
+ */
+export type TextWrap = 'anywhere' | 'one-line';
+
+const TextWrapContext = createContext<TextWrap>('anywhere');
+
+/** Keeps every ScaledText below on one line. */
+export function OneLineText(props: { children: ReactNode }): ReactNode {
+  return <TextWrapContext.Provider value="one-line">{props.children}</TextWrapContext.Provider>;
+}
 
 export type TextOverflowMode = 'clip' | 'ellipsis' | 'visible';
 
@@ -28,13 +42,16 @@ function definedOnly(style: CSSProperties | undefined): CSSProperties {
 
 export function ScaledText(props: ScaledTextProps): ReactNode {
   const { text, fontSize = 36, color, fontWeight, textAlign, maxLines, overflow, style } = props;
-  const base: CSSProperties = {
-    fontSize: ScreenAdapter.scaleFont(fontSize),
-    wordSpacing: 0,
-    whiteSpace: 'pre-wrap',
-    // Also counts when the row sizes itself to its text: an unbroken value wraps in the row.
-    overflowWrap: 'anywhere',
-  };
+  const oneLine = useContext(TextWrapContext) === 'one-line';
+  const base: CSSProperties = oneLine
+    ? { fontSize: ScreenAdapter.scaleFont(fontSize), wordSpacing: 0, whiteSpace: 'pre', overflowWrap: 'normal' }
+    : {
+        fontSize: ScreenAdapter.scaleFont(fontSize),
+        wordSpacing: 0,
+        whiteSpace: 'pre-wrap',
+        // Also counts when the row sizes itself to its text: an unbroken value wraps in the row.
+        overflowWrap: 'anywhere',
+      };
   if (color !== undefined) base.color = color;
   if (fontWeight !== undefined) base.fontWeight = fontWeight;
   if (textAlign !== undefined) {

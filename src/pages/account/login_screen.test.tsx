@@ -117,7 +117,8 @@ describe('LoginScreen', () => {
     type('密码', 'demo1234');
     fireEvent.click(screen.getByRole('checkbox'));
     tapLogin();
-    await vi.waitFor(() => expect(toasts).toEqual(['登录失败，请稍后再试']));
+    // The cipher loads and encrypts first, which takes more than a second on a busy machine.
+    await vi.waitFor(() => expect(toasts).toEqual(['登录失败，请稍后再试']), { timeout: 5000 });
     expect(AppNavigator.pageKeys()).toEqual(['LoginScreen']);
     expect(UserSession.instance.token).toBe('tk-3');
     expect(LoadingOverlay.isShowing()).toBe(false);

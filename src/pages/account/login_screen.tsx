@@ -47,7 +47,7 @@ function UnderlinedField(props: { focused: boolean; children: ReactNode }): Reac
       style={{
         display: 'flex',
         alignItems: 'center',
-        borderBottom: `1px solid ${props.focused ? ORANGE : '#E2E2E2'}`,
+        borderBottom: `1px solid ${props.focused ? ORANGE : 'var(--app-underline-color, #E2E2E2)'}`,
         marginTop: ScreenAdapter.scaleHeight(60),
         paddingBottom: ScreenAdapter.scaleHeight(10),
       }}
@@ -69,7 +69,8 @@ const inputStyle = (): CSSProperties => ({
   color: 'inherit',
 });
 
-const FIELD_CSS = `.login-field::placeholder { color: #CDCDCD; }`;
+// The hint's grey comes from the scheme: in dark it must stay well below the typed text.
+const FIELD_CSS = `.login-field::placeholder { color: var(--app-hint-color, #CDCDCD); }`;
 
 /**
  * Digits first, then the length: a pasted "138 0013 8000" keeps all eleven digits. (A maxLength
@@ -261,7 +262,7 @@ export function LoginScreen(): ReactNode {
           )}
         </div>
       </div>
-      <div style={{ flexShrink: 0, textAlign: 'center', color: '#333333', padding: `${ScreenAdapter.scaleHeight(20)}px 0` }}>
+      <div style={{ flexShrink: 0, textAlign: 'center', color: 'var(--adm-color-text, #333333)', padding: `${ScreenAdapter.scaleHeight(20)}px 0` }}>
         {AppConfig.filingNumber}
       </div>
     </div>

@@ -138,7 +138,7 @@ export function RuralHealthActivityDetailScreen(props: RuralHealthActivityDetail
   const avatar = ScreenAdapter.scaleFont(200);
   const pad = ScreenAdapter.scaleWidth(30);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-background, #ffffff)', color: 'var(--adm-color-text, #333333)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-page-background, #ffffff)', color: 'var(--adm-color-text, #333333)' }}>
       {buildAppBar('村容村貌活动审核详情')}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${ScreenAdapter.scaleHeight(20)}px ${pad}px`, display: 'flex', flexDirection: 'column', gap: ScreenAdapter.scaleHeight(20) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.scaleWidth(30) }}>
@@ -191,7 +191,7 @@ export interface RuralHealthActivityDetailImageScreenProps {
 
 export function RuralHealthActivityDetailImageScreen(props: RuralHealthActivityDetailImageScreenProps): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-background, #ffffff)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-page-background, #ffffff)' }}>
       {buildAppBar('村容村貌活动审核详情图片')}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AppImage url={props.url} width={ScreenAdapter.screenWidth()} height={undefined} fit="contain" />

@@ -69,7 +69,7 @@ function GiftButton(props: { text: string; onTap: () => void; disabled?: boolean
         padding: `${ScreenAdapter.scaleHeight(10)}px ${ScreenAdapter.scaleWidth(24)}px`,
         border: `1px solid ${GIFT_ORANGE}`,
         borderRadius: 999,
-        background: '#ffffff',
+        background: 'transparent',
         color: GIFT_ORANGE,
         opacity: props.disabled ? 0.4 : 1,
         cursor: props.disabled ? 'default' : 'pointer',
@@ -277,7 +277,7 @@ export function RuralHealthActivityExchangeScreen(): ReactNode {
   }
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-background, #ffffff)', color: 'var(--adm-color-text, #333333)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-page-background, #ffffff)', color: 'var(--adm-color-text, #333333)' }}>
       <AppBar title="每月礼品" bottom={bar} />
       <div style={{ flex: 1, minHeight: 0 }} role="tabpanel" aria-label={tab === 'gifts' ? '可兑换' : '已兑换'}>
         {body}

@@ -29,7 +29,7 @@ import { ALL_FILTER, RuralHealthApi, WAITING_FILTER, auditSubmission, type Audit
 
 const REWARD_ORANGE = '#FF4C06';
 const CARD_STYLE = {
-  background: 'var(--adm-color-background, #ffffff)',
+  background: 'var(--app-card-background, #ffffff)',
   color: 'var(--adm-color-text, #333333)',
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
 } as const;
@@ -150,7 +150,7 @@ function PartnerCard(props: { balance: string; config: RuralHealthConfig | null 
 
 type MenuKey = 'prize' | 'audit';
 
-const MENU_SURFACE = { '--background': 'var(--adm-color-background, #ffffff)' } as CSSProperties;
+const MENU_SURFACE = { '--background': 'var(--app-page-background, #ffffff)' } as CSSProperties;
 
 export function RuralHealthActivityListScreen(): ReactNode {
   // Read by the list when it sends, so a refresh after a toggle asks with the new filter.
@@ -238,7 +238,7 @@ export function RuralHealthActivityListScreen(): ReactNode {
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-box, #f5f5f5)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-box-background, #f5f5f5)' }}>
       {buildAppBar('五美庭院活动审核', actions)}
       <div style={{ flex: 1, minHeight: 0 }}>
         {controller ? (

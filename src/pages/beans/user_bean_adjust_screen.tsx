@@ -114,7 +114,7 @@ export function UserBeanAdjustScreen({ account, mobile }: UserBeanAdjustScreenPr
 
   const side = ScreenAdapter.scaleWidth(40);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: 'var(--adm-color-background)', color: 'var(--adm-color-text)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: 'var(--app-page-background, #ffffff)', color: 'var(--adm-color-text)' }}>
       {buildAppBar('Mereo豆调整')}
       <main style={{ flex: 1, overflowY: 'auto', padding: `0 ${side}px ${ScreenAdapter.scaleHeight(40)}px` }}>
         <Row label="手机号码" value={mobile} />

@@ -49,7 +49,7 @@ function BillCard(props: { bill: AccountBill; onRefund: (bill: AccountBill) => v
         gap: ScreenAdapter.scaleWidth(20),
         margin: `0 ${ScreenAdapter.scaleWidth(30)}px`,
         padding: ScreenAdapter.scaleWidth(30),
-        background: 'var(--adm-color-background)',
+        background: 'var(--app-card-background, #ffffff)',
         borderRadius: 'var(--app-card-radius, 5px)',
         boxShadow: 'var(--app-card-shadow, none)',
         color: 'var(--adm-color-text)',
@@ -219,7 +219,7 @@ export function UserBeanListScreen(): ReactNode {
 
   const side = ScreenAdapter.scaleWidth(30);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-box)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-box-background, #f5f5f5)' }}>
       {buildAppBar('Mereo豆查询')}
       <div
         style={{
@@ -227,7 +227,7 @@ export function UserBeanListScreen(): ReactNode {
           flexDirection: 'column',
           gap: ScreenAdapter.scaleHeight(24),
           padding: `${ScreenAdapter.scaleHeight(30)}px ${side}px`,
-          background: 'var(--adm-color-background)',
+          background: 'var(--app-page-background, #ffffff)',
           color: 'var(--adm-color-text)',
         }}
       >

@@ -40,7 +40,7 @@ function TicketCard(props: { ticket: PlatformTicket; onGive: (t: PlatformTicket)
         alignItems: 'center',
         gap: ScreenAdapter.scaleWidth(24),
         padding: `${ScreenAdapter.scaleHeight(24)}px ${ScreenAdapter.scaleWidth(30)}px`,
-        background: 'var(--adm-color-background)',
+        background: 'var(--app-page-background, #ffffff)',
         color: 'var(--adm-color-text)',
       }}
     >
@@ -161,7 +161,7 @@ export function PlatformTicketScreen(): ReactNode {
 
   const pad = ScreenAdapter.scaleWidth(40);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-background)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-page-background, #ffffff)' }}>
       {buildAppBar('平台代金券')}
       <div style={{ flex: 1, minHeight: 0 }}>
         {controller ? (
@@ -180,7 +180,7 @@ export function PlatformTicketScreen(): ReactNode {
       <Popup
         visible={sheetTicket !== null}
         onMaskClick={() => setSheetTicket(null)}
-        bodyStyle={{ borderRadius: 0, boxShadow: 'none', maxHeight: '100vh', overflowY: 'auto', background: 'var(--adm-color-background)' }}
+        bodyStyle={{ borderRadius: 0, boxShadow: 'none', maxHeight: '100vh', overflowY: 'auto', background: 'var(--app-page-background, #ffffff)' }}
       >
         <div
           role="dialog"

@@ -26,7 +26,7 @@ function HolderCard(props: { holding: UserTicket }): ReactNode {
         flexDirection: 'column',
         gap: ScreenAdapter.scaleHeight(6),
         padding: `${ScreenAdapter.scaleHeight(24)}px ${ScreenAdapter.scaleWidth(40)}px`,
-        background: 'var(--adm-color-background)',
+        background: 'var(--app-page-background, #ffffff)',
         color: 'var(--adm-color-text)',
       }}
     >
@@ -54,7 +54,7 @@ export function UserTicketListScreen({ ticketCode }: UserTicketListScreenProps):
   }, [ticketCode]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-background)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-page-background, #ffffff)' }}>
       {buildAppBar('用户补贴券列表')}
       <div style={{ flex: 1, minHeight: 0 }}>
         {controller ? (

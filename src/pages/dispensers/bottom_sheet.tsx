@@ -30,7 +30,7 @@ export function openBottomSheet(render: (close: () => void) => ReactNode, o: Bot
       afterClose={afterClose}
       onMaskClick={close}
       destroyOnClose
-      bodyStyle={{ background: 'var(--adm-color-background, #ffffff)', color: 'var(--adm-color-text, #333333)', ...o.bodyStyle }}
+      bodyStyle={{ background: 'var(--app-page-background, #ffffff)', color: 'var(--adm-color-text, #333333)', ...o.bodyStyle }}
     >
       {render(close)}
     </Popup>

@@ -77,7 +77,7 @@ export function DispenserAddScreen(): ReactNode {
   const icon55 = ScreenAdapter.scaleFont(55);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: 'var(--adm-color-fill-content, #f5f5f5)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: 'var(--app-box-background, #f5f5f5)' }}>
       {buildAppBar('新增绑定设备')}
       <main style={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <InfoRowTile

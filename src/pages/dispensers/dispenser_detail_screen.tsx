@@ -176,7 +176,7 @@ export function DispenserDetailScreen(props: DispenserDetailScreenProps): ReactN
         style={{
           margin: 4,
           padding: `${ScreenAdapter.scaleHeight(20)}px ${ScreenAdapter.scaleWidth(30)}px`,
-          background: 'var(--adm-color-background, #ffffff)',
+          background: 'var(--app-card-background, #ffffff)',
           borderRadius: 'var(--app-card-radius, 5px)',
           boxShadow: 'var(--app-card-shadow, none)',
           flexShrink: 0,

@@ -19,7 +19,7 @@ export function useListController<T>(fetchPage: PageFetcher<T>): PagedListContro
 }
 
 export const CARD_STYLE: CSSProperties = {
-  background: 'var(--adm-color-background, #ffffff)',
+  background: 'var(--app-card-background, #ffffff)',
   color: 'var(--adm-color-text, #333333)',
   borderRadius: 'var(--app-card-radius, 5px)',
   boxShadow: 'var(--app-card-shadow, 0 0.5px 1.5px rgba(0, 0, 0, 0.18))',
@@ -29,7 +29,7 @@ export const PAGE_STYLE: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   height: '100%',
-  background: 'var(--adm-color-fill-content, #f5f5f5)',
+  background: 'var(--app-box-background, #f5f5f5)',
   color: 'var(--adm-color-text, #333333)',
 };
 

@@ -56,7 +56,7 @@ export function DispenserCard(props: { dispenser: DispenserInfo }): ReactNode {
         padding: ScreenAdapter.scaleWidth(30),
         borderRadius: 'var(--app-card-radius, 5px)',
         boxShadow: 'var(--app-card-shadow, none)',
-        background: 'var(--adm-color-background, #ffffff)',
+        background: 'var(--app-card-background, #ffffff)',
         color: 'var(--adm-color-text, #333333)',
         cursor: 'pointer',
       }}
@@ -104,7 +104,7 @@ export function DispenserCard(props: { dispenser: DispenserInfo }): ReactNode {
 }
 
 function SearchField(props: { value: string; onChange: (text: string) => void }): ReactNode {
-  // A white field with black text and border, readable on either scheme's bar.
+  // The scheme's field: white with black text and border in light, a raised field in dark.
   return (
     <label
       style={{
@@ -113,10 +113,10 @@ function SearchField(props: { value: string; onChange: (text: string) => void })
         gap: 6,
         height: ScreenAdapter.scaleHeight(80),
         padding: '0 6px',
-        border: '1px solid #000000',
+        border: '1px solid var(--app-field-border, #000000)',
         borderRadius: 4,
-        background: '#ffffff',
-        color: '#000000',
+        background: 'var(--app-field-background, #ffffff)',
+        color: 'var(--app-field-text, #000000)',
         boxSizing: 'border-box',
       }}
     >
@@ -128,7 +128,7 @@ function SearchField(props: { value: string; onChange: (text: string) => void })
         placeholder={SEARCH_HINT}
         aria-label={SEARCH_HINT}
         enterKeyHint="search"
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', color: '#000000', fontSize: 12, padding: 0 }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', color: 'inherit', fontSize: 12, padding: 0 }}
       />
       <button
         type="button"
@@ -178,7 +178,7 @@ export function DispenserListScreen(): ReactNode {
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-fill-content, #f5f5f5)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-box-background, #f5f5f5)' }}>
       <AppBar title="" titleContent={<SearchField value={text} onChange={onSearch} />} actions={add} />
       <div style={{ flex: 1, minHeight: 0 }}>{list ? <DispenserRows list={list} /> : null}</div>
     </div>

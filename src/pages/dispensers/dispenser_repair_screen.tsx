@@ -102,7 +102,7 @@ function RepairReport(props: { device: DispenserInfo; controller: RepairReportCo
   return (
     <div style={PAGE_STYLE}>
       {repairAppBar(device)}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${ScreenAdapter.scaleHeight(20)}px ${ScreenAdapter.scaleWidth(30)}px`, background: 'var(--adm-color-background, #ffffff)' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${ScreenAdapter.scaleHeight(20)}px ${ScreenAdapter.scaleWidth(30)}px`, background: 'var(--app-page-background, #ffffff)' }}>
         <DeviceRow label="名称：" value={nullText(device.deviceName)} />
         <DeviceRow label="区域：" value={repairRegionText(device)} />
         <DeviceRow label="地址：" value={nullText(device.address)} />

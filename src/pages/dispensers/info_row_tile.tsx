@@ -34,7 +34,7 @@ export function InfoRowTile(props: InfoRowTileProps): ReactNode {
         gap: ScreenAdapter.scaleWidth(16),
         height: ScreenAdapter.scaleHeight(125),
         padding: `0 ${ScreenAdapter.scaleWidth(30)}px`,
-        background: 'var(--adm-color-background, #ffffff)',
+        background: 'var(--app-card-background, #ffffff)',
         color: 'var(--adm-color-text, #333333)',
         cursor: onTap ? 'pointer' : undefined,
       }}

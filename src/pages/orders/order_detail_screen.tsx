@@ -47,7 +47,8 @@ export interface OrderDetailScreenProps {
 
 const REFUSED_RED = '#FF0000';
 const DIAL_GREEN = '#4CAF50';
-const LABEL_GREY = '#666666';
+// The labels' grey follows the scheme: on a dark card the light scheme's #666666 hardly reads.
+const LABEL_GREY = 'var(--adm-color-text-secondary, #666666)';
 const CHIP_GREY = '#EEEEEE';
 
 function Card(props: { children: ReactNode; label: string }): ReactNode {
@@ -157,7 +158,7 @@ function OrderInfoCard(props: { passed: OrderInfo }): ReactNode {
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
             <ScaledText text={orderNum} />
             <span style={{ background: CHIP_GREY, borderRadius: 4, padding: '0 6px' }}>
-              <ScaledText text="复制" fontSize={30} color={LABEL_GREY} />
+              <ScaledText text="复制" fontSize={30} color="#666666" />
             </span>
           </div>
         </Row>

@@ -36,7 +36,10 @@ function dial(mobile: string): void {
   AppLauncher.dial(mobile).catch((e: unknown) => AppLog.logError(String(e)));
 }
 
-const GREY = '#999999';
+// The page follows the scheme, cards and texts alike.
+const GREY = 'var(--adm-color-weak, #999999)';
+const TEXT = 'var(--adm-color-text, #333333)';
+const TEXT_SECONDARY = 'var(--adm-color-text-secondary, #666666)';
 
 export function TurntableWinningRecordCard(props: { record: TurntableWinningRecord }): ReactNode {
   const r = props.record;
@@ -50,7 +53,7 @@ export function TurntableWinningRecordCard(props: { record: TurntableWinningReco
       style={{
         margin: `0 ${ScreenAdapter.scaleWidth(30)}px`,
         padding: ScreenAdapter.scaleWidth(30),
-        background: '#FFFFFF',
+        background: 'var(--app-card-background, #ffffff)',
         borderRadius: ScreenAdapter.scaleWidth(20),
       }}
     >
@@ -72,22 +75,22 @@ export function TurntableWinningRecordCard(props: { record: TurntableWinningReco
           )}
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: ScreenAdapter.scaleHeight(8) }}>
-          <ScaledText text={`${r.userName ?? ''}-${r.prize ?? ''}`} fontSize={40} fontWeight={500} color="#333333" maxLines={2} />
+          <ScaledText text={`${r.userName ?? ''}-${r.prize ?? ''}`} fontSize={40} fontWeight={500} color={TEXT} maxLines={2} />
           <button
             type="button"
             onClick={() => copyMobile(mobile)}
-            style={{ display: 'flex', alignItems: 'center', gap: 4, padding: 0, border: 'none', background: 'transparent', color: '#333333', textAlign: 'left', cursor: 'pointer' }}
+            style={{ display: 'flex', alignItems: 'center', gap: 4, padding: 0, border: 'none', background: 'transparent', color: TEXT, textAlign: 'left', cursor: 'pointer' }}
           >
             <ScaledText text={`客户电话：${mobile}`} fontSize={34} />
             <AppIcons.copy fontSize={ScreenAdapter.scaleFont(36)} color={GREY} aria-hidden />
           </button>
-          <ScaledText text={`中奖时间：${r.updateTime ?? ''}`} fontSize={34} color="#666666" />
+          <ScaledText text={`中奖时间：${r.updateTime ?? ''}`} fontSize={34} color={TEXT_SECONDARY} />
         </div>
         <div style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between', gap: ScreenAdapter.scaleHeight(8) }}>
           {received ? (
             <ScaledText text="已领取" fontSize={38} fontWeight={700} color="#F44336" />
           ) : (
-            <ScaledText text="未领取" fontSize={38} color="#333333" />
+            <ScaledText text="未领取" fontSize={38} color={TEXT} />
           )}
           {/* Nothing to dial without a number. */}
           {!received && mobile !== '' ? (
@@ -127,7 +130,7 @@ export function TurntableWinningRecordScreen(): ReactNode {
   }, []);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-box-background, #f5f5f5)' }}>
       {buildAppBar('大转盘实物记录查询')}
       <div style={{ flex: 1, minHeight: 0 }}>
         {controller ? (

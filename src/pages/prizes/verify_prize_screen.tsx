@@ -43,6 +43,7 @@ function Row(props: { label: string; value: string | undefined }): ReactNode {
   );
 }
 
+/** White in both schemes, so its texts keep their own dark greys. */
 function Card(props: { children: ReactNode }): ReactNode {
   return (
     <section
@@ -114,7 +115,7 @@ export function VerifyPrizeScreen({ record }: VerifyPrizeScreenProps): ReactNode
   const button = confirmButtonState(detail);
   const picture = ScreenAdapter.scaleWidth(115);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#F5F5F5' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: 'var(--app-box-background, #f5f5f5)' }}>
       {buildAppBar('奖品领取确认')}
       <main style={{ flex: 1, paddingBottom: ScreenAdapter.scaleHeight(40) }}>
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenAdapter.scaleHeight(40) }}>
@@ -142,7 +143,7 @@ export function VerifyPrizeScreen({ record }: VerifyPrizeScreenProps): ReactNode
           position: 'sticky',
           bottom: 0,
           padding: `${ScreenAdapter.scaleHeight(30)}px ${ScreenAdapter.scaleWidth(40)}px calc(${ScreenAdapter.scaleHeight(30)}px + env(safe-area-inset-bottom))`,
-          background: '#F5F5F5',
+          background: 'var(--app-box-background, #f5f5f5)',
         }}
       >
         <Button block color="primary" shape="rounded" size="large" disabled={!button.enabled} onClick={confirmPickup}>

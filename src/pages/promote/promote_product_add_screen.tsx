@@ -81,7 +81,7 @@ function OutlinedField(props: FieldProps): ReactNode {
             fontSize: 14,
           }}
         >
-          <label htmlFor={id} style={{ position: 'absolute', top: -8, left: 8, padding: '0 4px', fontSize: 11, color: GREY, background: 'var(--adm-color-background, #ffffff)' }}>
+          <label htmlFor={id} style={{ position: 'absolute', top: -8, left: 8, padding: '0 4px', fontSize: 11, color: GREY, background: 'var(--app-page-background, #ffffff)' }}>
             {label}
           </label>
           {lines > 1 ? (
@@ -171,7 +171,7 @@ function PictureTiles(props: { state: EditorState; editor: PromoteProductEditor 
           justifyContent: 'center',
           border: '0.5px solid #cccccc',
           borderRadius: radius,
-          background: '#ffffff',
+          background: 'var(--app-card-background, #ffffff)',
           color: '#999999',
           fontSize: 32,
           cursor: 'pointer',
@@ -207,7 +207,7 @@ export function PromoteProductAddScreen(): ReactNode {
 
   const gap = ScreenAdapter.scaleHeight(20);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-background, #ffffff)', color: 'var(--adm-color-text, #333333)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-page-background, #ffffff)', color: 'var(--adm-color-text, #333333)' }}>
       {buildAppBar('添加推广商品', saveAction)}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: ScreenAdapter.scaleWidth(30) }}>
         <div style={{ display: 'flex', alignItems: 'stretch', gap: 8 }}>

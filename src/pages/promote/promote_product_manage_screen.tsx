@@ -53,7 +53,7 @@ export function PromoteProductCard(props: { product: PromoteProduct; onDelete: (
         alignItems: 'center',
         gap: ScreenAdapter.scaleWidth(24),
         padding: ScreenAdapter.scaleWidth(24),
-        background: 'var(--adm-color-background, #ffffff)',
+        background: 'var(--app-card-background, #ffffff)',
         color: 'var(--adm-color-text, #333333)',
       }}
     >
@@ -135,7 +135,7 @@ export function PromoteProductManageScreen(): ReactNode {
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-box, #f5f5f5)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-box-background, #f5f5f5)' }}>
       {buildAppBar('推广产品管理', addAction)}
       <div style={{ flex: 1, minHeight: 0 }}>
         {controller ? (

@@ -34,7 +34,7 @@ export function UserCountCard(): ReactNode {
         padding: `${ScreenAdapter.scaleHeight(30)}px 0`,
         borderRadius: 'var(--app-card-radius, 5px)',
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
-        background: 'var(--adm-color-background, #ffffff)',
+        background: 'var(--app-card-background, #ffffff)',
         color: 'var(--adm-color-text, #333333)',
       }}
     >

@@ -177,7 +177,7 @@ export function EarnTaskRecordDetailScreen(props: EarnTaskRecordDetailScreenProp
               gap,
               padding: side,
               borderRadius: 'var(--app-card-radius, 5px)',
-              background: 'var(--adm-color-background, #ffffff)',
+              background: 'var(--app-card-background, #ffffff)',
               boxShadow: 'var(--app-card-shadow, none)',
             }}
           >

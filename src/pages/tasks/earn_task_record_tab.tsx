@@ -33,7 +33,7 @@ export function EarnTaskRecordCard(props: { record: EarnTaskRecord; onTap: () =>
         padding: `${ScreenAdapter.scaleHeight(24)}px ${side}px`,
         border: 'none',
         borderRadius: 'var(--app-card-radius, 5px)',
-        background: 'var(--adm-color-background, #ffffff)',
+        background: 'var(--app-card-background, #ffffff)',
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
         color: 'var(--adm-color-text, #333333)',
         textAlign: 'left',

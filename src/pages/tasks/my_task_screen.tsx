@@ -33,7 +33,7 @@ export function MyTaskScreen(props: MyTaskScreenProps): ReactNode {
   useEffect(() => () => AppEventBus.instance.fire(new UserInfoChangedEvent()), []);
 
   const tabBar = (
-    <div style={{ background: 'var(--adm-color-background, #ffffff)' }}>
+    <div style={{ background: 'var(--app-page-background, #ffffff)' }}>
       <Tabs
         activeKey={String(index)}
         stretch={false}

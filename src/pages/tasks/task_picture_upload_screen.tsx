@@ -121,7 +121,7 @@ export function TaskPictureUploadScreen(): ReactNode {
           padding: `${ScreenAdapter.scaleHeight(30)}px ${side}px`,
           border: 'none',
           borderRadius: 'var(--app-card-radius, 5px)',
-          background: 'var(--adm-color-background, #ffffff)',
+          background: 'var(--app-card-background, #ffffff)',
           boxShadow: 'var(--app-card-shadow, 0 1px 3px rgba(0, 0, 0, 0.16))',
           color: 'inherit',
           textAlign: 'left',
@@ -146,7 +146,7 @@ export function TaskPictureUploadScreen(): ReactNode {
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', flexShrink: 0, background: 'var(--adm-color-background, #ffffff)', borderTop: '1px solid var(--app-divider-color, #D9D7D7)' }}>
+      <div style={{ display: 'flex', flexShrink: 0, background: 'var(--app-page-background, #ffffff)', borderTop: '1px solid var(--app-divider-color, #D9D7D7)' }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `${ScreenAdapter.scaleHeight(16)}px ${side}px` }}>
           <ScaledText text="图片数量:" fontSize={40} />
           <span data-testid="picture-count">

@@ -102,7 +102,7 @@ export function UserVipChangeScreen({ user }: UserVipChangeScreenProps): ReactNo
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-box, #f5f5f5)', color: 'var(--adm-color-text, #333333)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-box-background, #f5f5f5)', color: 'var(--adm-color-text, #333333)' }}>
       {buildAppBar('开通VIP')}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: ScreenAdapter.scaleWidth(30) }}>
         <section
@@ -112,7 +112,7 @@ export function UserVipChangeScreen({ user }: UserVipChangeScreenProps): ReactNo
             gap: ScreenAdapter.scaleHeight(24),
             padding: ScreenAdapter.scaleWidth(30),
             borderRadius: 4,
-            background: 'var(--adm-color-background, #ffffff)',
+            background: 'var(--app-card-background, #ffffff)',
             boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
           }}
         >
@@ -142,7 +142,7 @@ export function UserVipChangeScreen({ user }: UserVipChangeScreenProps): ReactNo
                   padding: `${ScreenAdapter.scaleHeight(16)}px ${ScreenAdapter.scaleWidth(30)}px`,
                   border: `1px solid ${picked ? BRAND_ORANGE : 'var(--adm-color-border, #dddddd)'}`,
                   borderRadius: 4,
-                  background: picked ? BRAND_ORANGE : 'var(--adm-color-background, #ffffff)',
+                  background: picked ? BRAND_ORANGE : 'var(--app-card-background, #ffffff)',
                   color: picked ? '#ffffff' : 'inherit',
                   cursor: 'pointer',
                 }}

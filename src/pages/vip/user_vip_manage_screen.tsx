@@ -62,7 +62,7 @@ export function UserVipTile(props: { user: PlatformUser; onOpen: () => void }): 
         margin: `0 ${ScreenAdapter.scaleWidth(20)}px`,
         padding: ScreenAdapter.scaleWidth(24),
         borderRadius: 4,
-        background: 'var(--adm-color-background, #ffffff)',
+        background: 'var(--app-card-background, #ffffff)',
         color: 'var(--adm-color-text, #333333)',
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
       }}
@@ -126,7 +126,7 @@ export function UserVipManageScreen(): ReactNode {
 
   const fieldWidth = Math.max(120, ScreenAdapter.screenWidth() - ScreenAdapter.scaleWidth(300));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--adm-color-box, #f5f5f5)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-box-background, #f5f5f5)' }}>
       {buildAppBar('用户VIP管理')}
       <section
         style={{
@@ -137,7 +137,7 @@ export function UserVipManageScreen(): ReactNode {
           margin: ScreenAdapter.scaleWidth(20),
           padding: ScreenAdapter.scaleWidth(20),
           borderRadius: 4,
-          background: 'var(--adm-color-background, #ffffff)',
+          background: 'var(--app-card-background, #ffffff)',
           boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
         }}
       >
