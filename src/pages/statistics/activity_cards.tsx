@@ -82,6 +82,7 @@ function ActivityCard<T>(props: { setup: CardSetup<T> }): ReactNode {
       </button>
       <div style={{ height: ScreenAdapter.scaleHeight(setup.gap) }} />
       <div
+        data-testid="chart-box"
         style={{
           position: 'relative',
           width: '100%',
