@@ -38,6 +38,17 @@ async function openHomePaused(): Promise<Page> {
 
 const screenOf = (page: Page, key: string): Locator => page.locator(`[data-page-key="${key}"]`);
 
+/**
+ * Opens the statistics home from the home tab. Its charts are drawn one per frame, so the paused
+ * clock is moved by a few frames (far from the cards' first 1 s tick).
+ */
+async function openStatistics(page: Page): Promise<void> {
+  await screenOf(page, 'HomeScreen').getByText('数据统计').click();
+  await expectTopPage(page, 'StatisticalScreen');
+  await expect.poll(() => screenOf(page, 'StatisticalScreen').locator('.statistics-line-chart').count()).toBe(3);
+  await page.clock.runFor(100);
+}
+
 /** The permanent point labels of a card's chart (white, unlike every axis label), left to right. */
 async function pointLabels(card: Locator): Promise<string[]> {
   return card.locator('svg text[fill="#FFFFFF"]').allTextContents();
@@ -117,8 +128,7 @@ async function waitForCounts(expected: Partial<Record<PathName, number>>): Promi
 describe('statistics home', () => {
   it('shows the seeded points, reloads each card every 6 s also under a bar page, and stops once closed', async () => {
     const page = await openHomePaused();
-    await page.getByText('数据统计').click();
-    await expectTopPage(page, 'StatisticalScreen');
+    await openStatistics(page);
     const home = screenOf(page, 'StatisticalScreen');
     const daily = home.getByTestId('activity-card-daily');
     const monthly = home.getByTestId('activity-card-monthly');
@@ -176,8 +186,7 @@ describe('statistics home', () => {
   it('shows the placeholder points until the first reply, and the last loaded points when opened again', async () => {
     const page = await openHomePaused();
     await fault(h, { path: PATHS.daily, kind: 'delay', delayMs: 1500, times: 2 });
-    await page.getByText('数据统计').click();
-    await expectTopPage(page, 'StatisticalScreen');
+    await openStatistics(page);
     const daily = () => screenOf(page, 'StatisticalScreen').getByTestId('activity-card-daily');
     await expect.poll(() => pointLabels(daily())).toEqual(Array(12).fill('10'));
     // Every day is labelled at this width, the neighbours of the first and last too.
@@ -188,8 +197,7 @@ describe('statistics home', () => {
 
     await screenOf(page, 'StatisticalScreen').locator('header button[aria-label="返回"]').click();
     await expectTopPage(page, 'HomeScreen');
-    await screenOf(page, 'HomeScreen').getByText('数据统计').click();
-    await expectTopPage(page, 'StatisticalScreen');
+    await openStatistics(page);
     // The second reply is still on its way: the points are those of the first.
     expect(await pointLabels(daily())).toContain('2210');
     const labels = await axisLabels(daily());
@@ -199,8 +207,7 @@ describe('statistics home', () => {
 
   it('lays the cards out 30 apart across the whole width, each value label on its point and every day under its point', async () => {
     const page = await openHomePaused();
-    await page.getByText('数据统计').click();
-    await expectTopPage(page, 'StatisticalScreen');
+    await openStatistics(page);
     const home = screenOf(page, 'StatisticalScreen');
     await expect.poll(() => pointLabels(home.getByTestId('activity-card-online')), { timeout: 10_000 }).toContain('512');
     await expect.poll(() => pointLabels(home.getByTestId('activity-card-daily'))).toContain('2210');
@@ -238,8 +245,7 @@ describe('statistics home', () => {
 
   it('opens today\'s bars: exposures in the gateway\'s order, versions largest first', async () => {
     const page = await openHomePaused();
-    await page.getByText('数据统计').click();
-    await expectTopPage(page, 'StatisticalScreen');
+    await openStatistics(page);
 
     await screenOf(page, 'StatisticalScreen').getByText('页面曝光统计').click();
     await expectTopPage(page, 'DayPageExposureBarScreen');
@@ -265,8 +271,7 @@ describe('statistics home', () => {
 
   it('opens the new users per day from the user-count card and pulls up the next page', async () => {
     const page = await openHomePaused();
-    await page.getByText('数据统计').click();
-    await expectTopPage(page, 'StatisticalScreen');
+    await openStatistics(page);
     await screenOf(page, 'StatisticalScreen').getByTestId('user-count-card').click();
     await expectTopPage(page, 'NewUserScreen');
     const days = screenOf(page, 'NewUserScreen');
