@@ -26,6 +26,7 @@ import {
 import { LineChartView } from './line_chart_view';
 import { LoadFailedNote } from './load_failed_note';
 import { useCountdownReload, type Alive } from './reload_timers';
+import { useDarkScheme } from './use_dark_scheme';
 import type { DailyActiveStat, MonthlyActiveStat, OnlineTimeStat } from '../../models/statistics';
 import { StatisticsService } from './statistics_service';
 
@@ -80,10 +81,12 @@ function ActivityCard<T>(props: { setup: CardSetup<T> }): ReactNode {
   // Placeholder points are no figures: once a load failed, they give way to the failure until
   // one succeeds. A series loaded before keeps showing its last points.
   const unavailable = failed && !series.loaded;
-  // A new function only when the series changed, so a tick redraws nothing.
+  const dark = useDarkScheme();
+  // A new function only when the series or the scheme changed, so a tick redraws nothing.
   const option = useCallback(
-    (textColor: string) => buildChartOption(setup.kind, setup.points(series.data), series.max, ScreenAdapter.scaleFont, textColor),
-    [setup, series],
+    (textColor: string) =>
+      buildChartOption(setup.kind, setup.points(series.data), series.max, ScreenAdapter.scaleFont, textColor, dark ? textColor : undefined),
+    [setup, series, dark],
   );
   const header = setup.header(countdown);
   return (
@@ -112,7 +115,8 @@ function ActivityCard<T>(props: { setup: CardSetup<T> }): ReactNode {
           width: '100%',
           aspectRatio: '3.2',
           borderRadius: ScreenAdapter.scaleWidth(5),
-          background: `linear-gradient(to bottom, transparent, ${setup.colour})`,
+          // In the dark scheme the light labels need a darker box: the card's colour is dimmed.
+          background: `linear-gradient(to bottom, transparent, ${dark ? `color-mix(in srgb, ${setup.colour} 45%, transparent)` : setup.colour})`,
         }}
       >
         {unavailable ? (

@@ -148,7 +148,6 @@ const DOT_RADIUS = 4;
 /** From a point's centre to the bottom of its value label. */
 export const POINT_GAP = 16;
 const DASHED = { type: [8, 4] as number[], width: 0.4, color: BLUE_GREY };
-const FRAME = { show: true, lineStyle: { color: '#000000', width: 1 } };
 const HIDDEN = { show: false };
 
 /**
@@ -162,7 +161,10 @@ export function buildChartOption(
   scaleFont: (x: number) => number,
   /** The axis labels follow the page's text colour, so they read in both schemes. */
   textColor = '#333333',
+  /** The frame is black, which a dark page would swallow; the dark scheme gives its own. */
+  frameColor = '#000000',
 ): ChartOption {
+  const frame = { show: true, lineStyle: { color: frameColor, width: 1 } };
   const setup = STYLES[kind];
   const labels = points.map((p) => p.label);
   const top = setup.top(maxCount);
@@ -174,7 +176,7 @@ export function buildChartOption(
     type: 'value' as const,
     min: range.min,
     max: range.max,
-    axisLine: { ...FRAME, onZero: false },
+    axisLine: { ...frame, onZero: false },
     axisTick: HIDDEN,
     splitLine: { show: true, lineStyle: DASHED },
   };
@@ -218,13 +220,13 @@ export function buildChartOption(
       {
         ...yAxisBase,
         position: 'left',
-        axisLine: FRAME,
+        axisLine: frame,
         axisTick: HIDDEN,
         splitLine: { show: true, lineStyle: DASHED },
         axisLabel: { margin: LABEL_GAP, hideOverlap: true, color: textColor, fontSize: setup.leftFontSize(scaleFont), formatter: (v: number) => setup.leftLabel(v) },
       },
       // The right side of the frame: a line, no labels.
-      { ...yAxisBase, position: 'right', axisLine: FRAME, axisTick: HIDDEN, axisLabel: HIDDEN, splitLine: HIDDEN },
+      { ...yAxisBase, position: 'right', axisLine: frame, axisTick: HIDDEN, axisLabel: HIDDEN, splitLine: HIDDEN },
     ],
     series: [
       {
