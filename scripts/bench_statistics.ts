@@ -19,7 +19,7 @@ const pageOf = (page: Page, key: string) => page.locator(`.nav-page[data-page-ke
 declare global {
   interface Window {
     __intervals?: Set<unknown>;
-    __chartTimes?: { firstLine?: number; allLines?: number };
+    __chartTimes?: { pageShown?: number; firstLine?: number; allLines?: number };
   }
 }
 
@@ -32,6 +32,8 @@ const median = (xs: number[]): number => {
 const ms = (xs: number[]): string => `min ${Math.min(...xs).toFixed(0)} / median ${median(xs).toFixed(0)} ms`;
 
 interface OpenTimes {
+  /** The page's cards in the document: its chunk fetched, run and drawn by React. */
+  pageShown: number;
   firstLine: number;
   allLines: number;
   /** ECharts' own time in the charts' set-up and drawing (performance measures of the view). */
@@ -45,7 +47,7 @@ interface OpenTimes {
 async function timeOpen(page: Page): Promise<OpenTimes> {
   await page.evaluate(() => {
     performance.clearMeasures('statistics chart drawing');
-    const times: { firstLine?: number; allLines?: number } = {};
+    const times: { pageShown?: number; firstLine?: number; allLines?: number } = {};
     window.__chartTimes = times;
     document.addEventListener(
       'click',
@@ -53,6 +55,9 @@ async function timeOpen(page: Page): Promise<OpenTimes> {
         const tapAt = e.timeStamp;
         // No named functions in here: the script runner would wrap them in a helper the page lacks.
         const observer = new MutationObserver(() => {
+          if (times.pageShown === undefined && document.querySelector('.nav-page[data-page-key="StatisticalScreen"] [data-testid="activity-cards"]')) {
+            times.pageShown = performance.now() - tapAt;
+          }
           const n = [...document.querySelectorAll('.nav-page[data-page-key="StatisticalScreen"] .statistics-line-chart')].filter((c) =>
             c.querySelector('path[stroke="#00BCD4"]'),
           ).length;
@@ -77,6 +82,7 @@ async function timeOpen(page: Page): Promise<OpenTimes> {
   await page.getByText('数据统计').click();
   await page.waitForFunction(() => (window.__chartTimes?.allLines ?? -1) > 0 && (window.__chartTimes?.firstLine ?? -1) > 0, undefined, { timeout: 30_000 });
   return page.evaluate(() => ({
+    pageShown: window.__chartTimes?.pageShown ?? Number.NaN,
     firstLine: window.__chartTimes?.firstLine ?? Number.NaN,
     allLines: window.__chartTimes?.allLines ?? Number.NaN,
     chartDrawing: performance.getEntriesByName('statistics chart drawing').reduce((sum, m) => sum + m.duration, 0),
@@ -159,7 +165,7 @@ async function tapToCharts(browser: Browser, url: string): Promise<void> {
     for (const which of ['first', 'later'] as const) {
       const t = runs.map((r) => r[which]);
       console.log(
-        `    ${rate}x, ${which === 'first' ? 'first open' : 'later open'}: first line ${ms(t.map((x) => x.firstLine))}; all three ${ms(t.map((x) => x.allLines))}; of which ECharts drawing ${ms(t.map((x) => x.chartDrawing))}`,
+        `    ${rate}x, ${which === 'first' ? 'first open' : 'later open'}: page in the document ${ms(t.map((x) => x.pageShown))}; first line ${ms(t.map((x) => x.firstLine))}; all three ${ms(t.map((x) => x.allLines))}; ECharts drawing, all three ${ms(t.map((x) => x.chartDrawing))}`,
       );
     }
   }
