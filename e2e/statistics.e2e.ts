@@ -243,6 +243,32 @@ describe('statistics home', () => {
     }
   });
 
+  it('says a card failed instead of drawing its placeholders as figures, until a timed reload succeeds', async () => {
+    const page = await openHomePaused();
+    await fault(h, [
+      { path: PATHS.daily, kind: 'noCode' },
+      { path: PATHS.online, kind: 'code', code: 'E500', msg: '系统繁忙' },
+      { path: PATHS.userCounts, kind: 'http500' },
+    ]);
+    await openStatistics(page);
+    const home = screenOf(page, 'StatisticalScreen');
+    const failed = '数据加载失败，稍后自动重试';
+    for (const id of ['activity-card-daily', 'activity-card-online', 'user-count-card']) await home.getByTestId(id).getByText(failed).waitFor();
+    expect(await home.getByTestId('activity-card-daily').locator('.statistics-line-chart').count()).toBe(0);
+    expect(await home.getByTestId('user-count-card').getByText('0', { exact: true }).count()).toBe(0);
+    // The card that loaded draws its points.
+    await expect.poll(() => pointLabels(home.getByTestId('activity-card-monthly'))).toContain('5610');
+    expect(await home.getByText(failed).count()).toBe(3);
+
+    await page.clock.runFor(6000);
+    await waitForCounts({ daily: 2, online: 2, userCounts: 2 });
+    await expect.poll(() => home.getByText(failed).count()).toBe(0);
+    await home.getByText('1,234,567').waitFor();
+    await page.clock.runFor(100);
+    await expect.poll(() => pointLabels(home.getByTestId('activity-card-daily'))).toContain('2210');
+    await expect.poll(() => pointLabels(home.getByTestId('activity-card-online'))).toContain('512');
+  });
+
   it('opens today\'s bars: exposures in the gateway\'s order, versions largest first', async () => {
     const page = await openHomePaused();
     await openStatistics(page);
