@@ -38,9 +38,82 @@ async function openHomePaused(): Promise<Page> {
 
 const screenOf = (page: Page, key: string): Locator => page.locator(`[data-page-key="${key}"]`);
 
-/** The permanent point labels of a card's chart. */
+/**
+ * Opens the statistics home from the home tab. Its charts are drawn one per frame, so the paused
+ * clock is moved by a few frames (far from the cards' first 1 s tick).
+ */
+async function openStatistics(page: Page): Promise<void> {
+  await screenOf(page, 'HomeScreen').getByText('数据统计').click();
+  await expectTopPage(page, 'StatisticalScreen');
+  await expect.poll(() => screenOf(page, 'StatisticalScreen').locator('.statistics-line-chart').count()).toBe(3);
+  await page.clock.runFor(100);
+}
+
+/** The permanent point labels of a card's chart (white, unlike every axis label), left to right. */
 async function pointLabels(card: Locator): Promise<string[]> {
-  return card.locator('svg text').allTextContents();
+  return card.locator('svg text[fill="#FFFFFF"]').allTextContents();
+}
+
+/** The axis labels of a card's chart, in drawing order. */
+async function axisLabels(card: Locator): Promise<string[]> {
+  return card.locator('svg text:not([fill="#FFFFFF"])').allTextContents();
+}
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+interface ChartGeometry {
+  box: Box;
+  svg: Box;
+  /** Centres of the point dots, left to right. */
+  dots: { x: number; y: number }[];
+  bubbles: Box[];
+  xLabels: { text: string; centre: number }[];
+  /** The right edge of the widest y label. */
+  yLabelsRight: number;
+  /** Vertical dashed grid lines. */
+  verticalGridLines: number;
+}
+
+/** Where a card's chart draws its parts, in page pixels. */
+function chartGeometry(card: Locator): Promise<ChartGeometry> {
+  return card.evaluate((el): ChartGeometry => {
+    const rect = (e: Element): Box => {
+      const r = e.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    };
+    const svg = el.querySelector('svg');
+    const box = el.querySelector('[data-testid="chart-box"]');
+    if (!svg || !box) throw new Error('no chart drawn');
+    const paths = [...svg.querySelectorAll('path')];
+    const dots = paths
+      .filter((p) => p.getAttribute('fill') === '#00BCD4')
+      .map(rect)
+      .filter((r) => r.right - r.left < 10)
+      .map((r) => ({ x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 }));
+    const bubbles = paths.filter((p) => p.getAttribute('fill') === '#526A76').map(rect);
+    const frameBottom = Math.max(...paths.filter((p) => p.getAttribute('stroke') === '#000000').map((p) => rect(p).bottom));
+    const axisTexts = [...svg.querySelectorAll('text')].filter((t) => t.getAttribute('fill') !== '#FFFFFF');
+    const xTexts = axisTexts.filter((t) => rect(t).top >= frameBottom);
+    const yTexts = axisTexts.filter((t) => rect(t).top < frameBottom);
+    const verticalGridLines = paths.filter((p) => {
+      const r = rect(p);
+      return p.getAttribute('stroke') === '#607D8B' && r.right - r.left < 1 && r.bottom - r.top > 10;
+    }).length;
+    return {
+      box: rect(box),
+      svg: rect(svg),
+      dots,
+      bubbles,
+      xLabels: xTexts.map((t) => ({ text: t.textContent ?? '', centre: (rect(t).left + rect(t).right) / 2 })),
+      yLabelsRight: Math.max(...yTexts.map((t) => rect(t).right)),
+      verticalGridLines,
+    };
+  });
 }
 
 async function waitForCounts(expected: Partial<Record<PathName, number>>): Promise<void> {
@@ -55,8 +128,7 @@ async function waitForCounts(expected: Partial<Record<PathName, number>>): Promi
 describe('statistics home', () => {
   it('shows the seeded points, reloads each card every 6 s also under a bar page, and stops once closed', async () => {
     const page = await openHomePaused();
-    await page.getByText('数据统计').click();
-    await expectTopPage(page, 'StatisticalScreen');
+    await openStatistics(page);
     const home = screenOf(page, 'StatisticalScreen');
     const daily = home.getByTestId('activity-card-daily');
     const monthly = home.getByTestId('activity-card-monthly');
@@ -65,8 +137,8 @@ describe('statistics home', () => {
     // Page 0 of the daily series, oldest day first: numeric text and fractions read as whole counts.
     await expect.poll(() => pointLabels(daily), { timeout: 10_000 }).toEqual(expect.arrayContaining(['1105', '2210', '37', '0', '1502', '987', '1234']));
     await expect.poll(() => pointLabels(monthly)).toEqual(expect.arrayContaining(['3200', '5610']));
-    await expect.poll(() => pointLabels(online)).toEqual(expect.arrayContaining(['420', '0', '401']));
-    expect(await pointLabels(daily)).toEqual(expect.arrayContaining(['0511', '0520']));
+    await expect.poll(() => pointLabels(online)).toEqual(['420', '385', '0', '512', '460', '398', '475', '430', '365', '401']);
+    expect(await axisLabels(daily)).toEqual(expect.arrayContaining(['0511', '0520']));
     await home.getByText('1,234,567').waitFor();
     await home.getByText('日活(5秒自动刷新)').waitFor();
     await waitForCounts({ daily: 1, monthly: 1, online: 1, userCounts: 1 });
@@ -114,26 +186,92 @@ describe('statistics home', () => {
   it('shows the placeholder points until the first reply, and the last loaded points when opened again', async () => {
     const page = await openHomePaused();
     await fault(h, { path: PATHS.daily, kind: 'delay', delayMs: 1500, times: 2 });
-    await page.getByText('数据统计').click();
-    await expectTopPage(page, 'StatisticalScreen');
+    await openStatistics(page);
     const daily = () => screenOf(page, 'StatisticalScreen').getByTestId('activity-card-daily');
-    await expect.poll(() => pointLabels(daily())).toEqual(expect.arrayContaining(['0101', '0112', '10']));
-    await expect.poll(() => pointLabels(daily()), { timeout: 10_000 }).toEqual(expect.arrayContaining(['0520', '2210']));
+    await expect.poll(() => pointLabels(daily())).toEqual(Array(12).fill('10'));
+    // Every day is labelled at this width, the neighbours of the first and last too.
+    const placeholderDays = Array.from({ length: 12 }, (_, i) => `01${String(i + 1).padStart(2, '0')}`);
+    expect((await axisLabels(daily())).filter((t) => /^\d{4}$/.test(t) && t.startsWith('01'))).toEqual(placeholderDays);
+    await expect.poll(() => pointLabels(daily()), { timeout: 10_000 }).toContain('2210');
+    expect(await axisLabels(daily())).toContain('0520');
 
     await screenOf(page, 'StatisticalScreen').locator('header button[aria-label="返回"]').click();
     await expectTopPage(page, 'HomeScreen');
-    await screenOf(page, 'HomeScreen').getByText('数据统计').click();
-    await expectTopPage(page, 'StatisticalScreen');
+    await openStatistics(page);
     // The second reply is still on its way: the points are those of the first.
-    const labels = await pointLabels(daily());
-    expect(labels).toEqual(expect.arrayContaining(['0520', '2210']));
+    expect(await pointLabels(daily())).toContain('2210');
+    const labels = await axisLabels(daily());
+    expect(labels).toContain('0520');
     expect(labels).not.toContain('0101');
+  });
+
+  it('lays the cards out 30 apart across the whole width, each value label on its point and every day under its point', async () => {
+    const page = await openHomePaused();
+    await openStatistics(page);
+    const home = screenOf(page, 'StatisticalScreen');
+    await expect.poll(() => pointLabels(home.getByTestId('activity-card-online')), { timeout: 10_000 }).toContain('512');
+    await expect.poll(() => pointLabels(home.getByTestId('activity-card-daily'))).toContain('2210');
+    await expect.poll(() => pointLabels(home.getByTestId('activity-card-monthly'))).toContain('5610');
+    // The charts animate from the placeholders on the page's own (paused) clock.
+    await page.clock.runFor(500);
+
+    // Only the gap between two cards: 30 of 1920 on a 640 px high screen.
+    const list = home.getByTestId('activity-cards');
+    const sections = await list.locator('section').evaluateAll((all) => all.map((s) => s.getBoundingClientRect()));
+    expect(sections.map((s) => Math.round(sections.indexOf(s) > 0 ? s.top - sections[sections.indexOf(s) - 1].bottom : 0))).toEqual([0, 10, 10]);
+    // Nothing kept below the last card either.
+    expect(await list.evaluate((l) => getComputedStyle(l).paddingBottom)).toBe('0px');
+
+    for (const kind of ['daily', 'monthly', 'online']) {
+      const g = await chartGeometry(home.getByTestId(`activity-card-${kind}`));
+      expect([g.box.left, g.box.right], kind).toEqual([0, 360]);
+      expect(g.bubbles, kind).toHaveLength(g.dots.length);
+      g.bubbles.forEach((b, i) => {
+        const dot = g.dots[i];
+        expect((b.left + b.right) / 2, `${kind} bubble ${i}`).toBeCloseTo(dot.x, 0);
+        expect(dot.y - b.bottom, `${kind} bubble ${i}`).toBeCloseTo(16, 0);
+        expect(b.left, `${kind} bubble ${i}`).toBeGreaterThan(g.yLabelsRight);
+        expect(b.right, `${kind} bubble ${i}`).toBeLessThanOrEqual(g.svg.right);
+      });
+      // Grid lines at the chart's own spacing, not one per point.
+      expect(g.verticalGridLines, kind).toBeLessThan(g.dots.length);
+      if (kind === 'monthly') continue;
+      expect(g.xLabels.map((l) => l.text), kind).toEqual(
+        kind === 'daily' ? ['0511', '0512', '0513', '0514', '0515', '0516', '0517', '0518', '0519', '0520'] : ['20', '19', '18', '17', '16', '15', '14', '13', '12', '11'],
+      );
+      g.xLabels.forEach((l, i) => expect(l.centre, `${kind} day ${l.text}`).toBeCloseTo(g.dots[i].x, 0));
+    }
+  });
+
+  it('says a card failed instead of drawing its placeholders as figures, until a timed reload succeeds', async () => {
+    const page = await openHomePaused();
+    await fault(h, [
+      { path: PATHS.daily, kind: 'noCode' },
+      { path: PATHS.online, kind: 'code', code: 'E500', msg: '系统繁忙' },
+      { path: PATHS.userCounts, kind: 'http500' },
+    ]);
+    await openStatistics(page);
+    const home = screenOf(page, 'StatisticalScreen');
+    const failed = '数据加载失败，稍后自动重试';
+    for (const id of ['activity-card-daily', 'activity-card-online', 'user-count-card']) await home.getByTestId(id).getByText(failed).waitFor();
+    expect(await home.getByTestId('activity-card-daily').locator('.statistics-line-chart').count()).toBe(0);
+    expect(await home.getByTestId('user-count-card').getByText('0', { exact: true }).count()).toBe(0);
+    // The card that loaded draws its points.
+    await expect.poll(() => pointLabels(home.getByTestId('activity-card-monthly'))).toContain('5610');
+    expect(await home.getByText(failed).count()).toBe(3);
+
+    await page.clock.runFor(6000);
+    await waitForCounts({ daily: 2, online: 2, userCounts: 2 });
+    await expect.poll(() => home.getByText(failed).count()).toBe(0);
+    await home.getByText('1,234,567').waitFor();
+    await page.clock.runFor(100);
+    await expect.poll(() => pointLabels(home.getByTestId('activity-card-daily'))).toContain('2210');
+    await expect.poll(() => pointLabels(home.getByTestId('activity-card-online'))).toContain('512');
   });
 
   it('opens today\'s bars: exposures in the gateway\'s order, versions largest first', async () => {
     const page = await openHomePaused();
-    await page.getByText('数据统计').click();
-    await expectTopPage(page, 'StatisticalScreen');
+    await openStatistics(page);
 
     await screenOf(page, 'StatisticalScreen').getByText('页面曝光统计').click();
     await expectTopPage(page, 'DayPageExposureBarScreen');
@@ -159,8 +297,7 @@ describe('statistics home', () => {
 
   it('opens the new users per day from the user-count card and pulls up the next page', async () => {
     const page = await openHomePaused();
-    await page.getByText('数据统计').click();
-    await expectTopPage(page, 'StatisticalScreen');
+    await openStatistics(page);
     await screenOf(page, 'StatisticalScreen').getByTestId('user-count-card').click();
     await expectTopPage(page, 'NewUserScreen');
     const days = screenOf(page, 'NewUserScreen');

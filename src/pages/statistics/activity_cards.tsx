@@ -1,7 +1,7 @@
 // The three activity cards of the statistics home: a header that counts down to the next reload
 // (a tap reloads at once) above the chart of the card's series. The series outlive the cards, so
 // a card shown again starts from the last data loaded.
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageResponse } from '../../core/net/request_util';
 import { UserSession } from '../../core/store/user_session';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
@@ -24,7 +24,9 @@ import {
   type ChartPoint,
 } from './chart_options';
 import { LineChartView } from './line_chart_view';
+import { LoadFailedNote } from './load_failed_note';
 import { useCountdownReload, type Alive } from './reload_timers';
+import { useDarkScheme } from './use_dark_scheme';
 import type { DailyActiveStat, MonthlyActiveStat, OnlineTimeStat } from '../../models/statistics';
 import { StatisticsService } from './statistics_service';
 
@@ -42,24 +44,49 @@ interface CardSetup<T> {
   apply: (content: T[] | undefined) => void;
 }
 
-/** Loads the card's series; a reply is applied only on "200" and while the card is on screen. */
-export async function loadActivity<T>(setup: Pick<CardSetup<T>, 'fetch' | 'apply'>, alive: Alive): Promise<void> {
+/** How a load ended: nothing asked (no token), the series written, or a refusal. */
+export type ActivityLoad = 'skipped' | 'applied' | 'refused';
+
+/**
+ * Loads the card's series; a reply is applied only on "200" and while the card is on screen. A
+ * transport failure or an unreadable reply rejects.
+ */
+export async function loadActivity<T>(setup: Pick<CardSetup<T>, 'fetch' | 'apply'>, alive: Alive): Promise<ActivityLoad> {
   const token = UserSession.instance.token;
-  if (token === undefined || token === '') return;
+  if (token === undefined || token === '') return 'skipped';
   const reply = await setup.fetch();
-  if (reply.code !== '200' || !alive()) return;
-  setup.apply(reply.data?.content);
+  if (reply.code !== '200') return 'refused';
+  if (alive()) setup.apply(reply.data?.content);
+  return 'applied';
 }
 
 function ActivityCard<T>(props: { setup: CardSetup<T> }): ReactNode {
   const { setup } = props;
   const series = useSyncExternalStore(setup.store.subscribe, setup.store.getSnapshot, setup.store.getSnapshot);
-  const load = useCallback((alive: Alive) => loadActivity(setup, alive), [setup]);
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(
+    async (alive: Alive) => {
+      let outcome: ActivityLoad;
+      try {
+        outcome = await loadActivity(setup, alive);
+      } catch (e) {
+        if (alive()) setFailed(true);
+        throw e;
+      }
+      if (alive() && outcome !== 'skipped') setFailed(outcome === 'refused');
+    },
+    [setup],
+  );
   const { countdown, reloadNow } = useCountdownReload(load);
-  // A new function only when the series changed, so a tick redraws nothing.
+  // Placeholder points are no figures: once a load failed, they give way to the failure until
+  // one succeeds. A series loaded before keeps showing its last points.
+  const unavailable = failed && !series.loaded;
+  const dark = useDarkScheme();
+  // A new function only when the series or the scheme changed, so a tick redraws nothing.
   const option = useCallback(
-    (textColor: string) => buildChartOption(setup.kind, setup.points(series.data), series.max, ScreenAdapter.scaleFont, textColor),
-    [setup, series],
+    (textColor: string) =>
+      buildChartOption(setup.kind, setup.points(series.data), series.max, ScreenAdapter.scaleFont, textColor, dark ? textColor : undefined),
+    [setup, series, dark],
   );
   const header = setup.header(countdown);
   return (
@@ -82,17 +109,25 @@ function ActivityCard<T>(props: { setup: CardSetup<T> }): ReactNode {
       </button>
       <div style={{ height: ScreenAdapter.scaleHeight(setup.gap) }} />
       <div
+        data-testid="chart-box"
         style={{
           position: 'relative',
           width: '100%',
           aspectRatio: '3.2',
           borderRadius: ScreenAdapter.scaleWidth(5),
-          background: `linear-gradient(to bottom, transparent, ${setup.colour})`,
+          // In the dark scheme the light labels need a darker box: the card's colour is dimmed.
+          background: `linear-gradient(to bottom, transparent, ${dark ? `color-mix(in srgb, ${setup.colour} 45%, transparent)` : setup.colour})`,
         }}
       >
-        <div style={{ position: 'absolute', top: 0, bottom: 0, left: 6, right: 20 }}>
-          <LineChartView option={option} label={header} />
-        </div>
+        {unavailable ? (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LoadFailedNote />
+          </div>
+        ) : (
+          <div style={{ position: 'absolute', top: 0, bottom: 0, left: 6, right: 20 }}>
+            <LineChartView option={option} label={header} />
+          </div>
+        )}
       </div>
     </section>
   );

@@ -7,6 +7,8 @@ export interface Series<T> {
   /** Replaced as a whole, never changed in place. */
   readonly data: readonly T[];
   readonly max: number;
+  /** False while the points are the placeholders of a series never loaded. */
+  readonly loaded: boolean;
 }
 
 export class SeriesStore<T> {
@@ -20,7 +22,7 @@ export class SeriesStore<T> {
 
   /** Made on first use, with the placeholder points. */
   get snapshot(): Series<T> {
-    this.current ??= { data: this.placeholders(), max: this.initialMax };
+    this.current ??= { data: this.placeholders(), max: this.initialMax, loaded: false };
     return this.current;
   }
 
@@ -46,7 +48,7 @@ export class SeriesStore<T> {
       const v = valueOf(item);
       if (max < v) max = v;
     }
-    this.current = { data, max };
+    this.current = { data, max, loaded: true };
     for (const l of this.listeners) l();
   }
 

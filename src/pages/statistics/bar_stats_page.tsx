@@ -6,6 +6,7 @@ import { formatNumber } from '../../core/utils/format';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { ScaledText } from '../../core/views/scaled_text';
+import { LoadFailedNote } from './load_failed_note';
 import { barLength, loadBarStats, NO_LABEL, type BarPageSetup, type BarState } from './bar_stats';
 import { useCountdownReload, type Alive } from './reload_timers';
 
@@ -54,7 +55,7 @@ export function BarStatsPage<T>(props: { setup: BarPageSetup<T> }): ReactNode {
       >
         <ScaledText text={setup.header(countdown)} fontSize={40} fontWeight={500} />
       </button>
-      {state.failed && !state.loaded ? <ScaledText text="数据加载失败，稍后自动重试" color="#999999" textAlign="center" /> : null}
+      {state.failed && !state.loaded ? <LoadFailedNote /> : null}
       <div role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenAdapter.scaleHeight(5) }}>
         {state.stats.map((item, i) => (
           <div role="listitem" key={i}>

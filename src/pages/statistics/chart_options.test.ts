@@ -19,8 +19,17 @@ import {
 
 const unscaled = (x: number): number => x;
 
-type Axis = { min: number; max: number; interval?: number; axisLabel: { formatter: (v: number) => string } };
-const xAxisOf = (o: ChartOption): Axis => o.xAxis as unknown as Axis;
+type Axis = {
+  type: string;
+  min: number;
+  max: number;
+  interval?: number;
+  data?: string[];
+  splitLine: { show: boolean };
+  axisLabel: { show?: boolean; interval?: number; rotate?: number; fontSize?: number; formatter: (v: number) => string };
+};
+const xAxesOf = (o: ChartOption): Axis[] => [o.xAxis as unknown as Axis | Axis[]].flat();
+const xAxisOf = (o: ChartOption): Axis => xAxesOf(o)[0];
 const yAxisOf = (o: ChartOption): Axis => (o.yAxis as unknown as Axis[])[0];
 const seriesOf = (o: ChartOption) => (o.series as { data: number[][]; label: { formatter: (p: { value: unknown }) => string } }[])[0];
 
@@ -106,10 +115,30 @@ describe('the chart option', () => {
     const s = seriesOf(o);
     expect(s.data).toEqual(placeholders.map((_, i) => [i + 1, 10]));
     expect(s.data.map((value) => s.label.formatter({ value }))).toEqual(Array(12).fill('10'));
-    const x = xAxisOf(o);
-    expect([x.min, x.max, x.interval]).toEqual([1, 12, 1]);
-    expect([1, 2, 12].map((v) => x.axisLabel.formatter(v))).toEqual(['0101', '0102', '0112']);
     expect(yAxisOf(o).max).toBe(2000);
+  });
+
+  it.each([
+    ['daily', 12],
+    ['online', 36 / 3],
+  ] satisfies [ChartKind, number][])('%s chart labels every point, unrotated at size %d, and leaves the grid lines to the chart', (kind, size) => {
+    const points = dailyActivePoints(placeholders);
+    const [line, labels] = xAxesOf(buildChartOption(kind, points, 0, (x) => x / 3));
+    expect([line.min, line.max, line.interval, line.splitLine.show, line.axisLabel.show]).toEqual([0.5, 12.5, undefined, true, false]);
+    expect(labels.type).toBe('category');
+    expect(labels.data).toEqual(points.map((p) => p.label));
+    expect(labels.data?.slice(0, 2)).toEqual(['0101', '0102']);
+    expect([labels.axisLabel.interval, labels.axisLabel.rotate, labels.axisLabel.fontSize]).toEqual([0, 0, size]);
+    expect(labels.splitLine.show).toBe(false);
+  });
+
+  it.each([
+    ['daily', 25],
+    ['online', 30],
+    ['monthly', 25],
+  ] satisfies [ChartKind, number][])('%s chart keeps 30 for the left labels and %i for the bottom ones', (kind, bottom) => {
+    const grid = buildChartOption(kind, [], 0, unscaled).grid as { left: number; bottom: number };
+    expect([grid.left, grid.bottom]).toEqual([30, bottom]);
   });
 
   it.each([
@@ -129,11 +158,13 @@ describe('the chart option', () => {
   it('keeps an x range for one point and for none, drawing no line for an empty list', () => {
     expect(xRange(0)).toEqual({ min: 0, max: 2 });
     expect(xRange(1)).toEqual({ min: 0, max: 2 });
-    expect(xRange(2)).toEqual({ min: 1, max: 2 });
-    const one = buildChartOption('online', onlineTimePoints([{ day: '20220207', duration: 0, averageDuration: 0 }]), 0, unscaled);
+    expect(xRange(2)).toEqual({ min: 0.5, max: 2.5 });
+    const one = buildChartOption('monthly', monthlyActivePoints([{ month: '2207', count: 0 }]), 0, unscaled);
     expect(seriesOf(one).data).toEqual([[1, 0]]);
     expect(xAxisOf(one).axisLabel.formatter(1)).toBe('07');
     expect([0, 2].map((v) => xAxisOf(one).axisLabel.formatter(v))).toEqual(['', '']);
+    const online = buildChartOption('online', onlineTimePoints([{ day: '20220207', duration: 0, averageDuration: 0 }]), 0, unscaled);
+    expect(xAxesOf(online)[1].data).toEqual(['07']);
     expect(seriesOf(buildChartOption('daily', [], 0, unscaled)).data).toEqual([]);
   });
 

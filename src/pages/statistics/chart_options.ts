@@ -61,7 +61,7 @@ export const onlineDayLabel = (day: string | undefined): string => cut(day, 7);
 export const monthLabel = (month: string | undefined): string => cut(month, 3);
 
 /** The label of a whole x names record x − 1; any other x has none. */
-function bottomLabel(labels: readonly string[], x: number): string {
+function wholeXLabel(labels: readonly string[], x: number): string {
   if (!Number.isInteger(x)) return '';
   return labels[x - 1] ?? '';
 }
@@ -72,9 +72,11 @@ interface ChartStyle {
   animation: { duration: number; easing: 'elasticOut' | 'linear' };
   leftLabel: (v: number) => string;
   leftFontSize: (scaleFont: (x: number) => number) => number;
-  /** An x label at every whole x, or spacing left to the chart. */
+  /** An x label at every point, or spacing left to the chart. */
   everyX: boolean;
   bottomFontSize: (scaleFont: (x: number) => number) => number;
+  /** Height kept under the plot for the x labels. */
+  bottomRoom: number;
 }
 
 const STYLES: Record<ChartKind, ChartStyle> = {
@@ -86,6 +88,7 @@ const STYLES: Record<ChartKind, ChartStyle> = {
     leftFontSize: (s) => s(35),
     everyX: true,
     bottomFontSize: () => 12,
+    bottomRoom: 25,
   },
   online: {
     top: paddedTop,
@@ -95,6 +98,7 @@ const STYLES: Record<ChartKind, ChartStyle> = {
     leftFontSize: () => 10,
     everyX: true,
     bottomFontSize: (s) => s(36),
+    bottomRoom: 30,
   },
   monthly: {
     top: paddedTop,
@@ -104,6 +108,7 @@ const STYLES: Record<ChartKind, ChartStyle> = {
     leftFontSize: () => 10,
     everyX: false,
     bottomFontSize: (s) => s(36),
+    bottomRoom: 25,
   },
 };
 
@@ -125,16 +130,25 @@ export function monthlyActivePoints(data: readonly MonthlyActiveStat[]): ChartPo
   return data.map((s) => ({ label: monthLabel(s.month), y: s.count }));
 }
 
-/** The x range: 1 to n; fewer than two points get a range around x 1 so nothing collapses. */
+/**
+ * The x range: the points sit at 1 to n with half a step to spare at each end, so the value labels
+ * of the first and last point stay centred on them without covering the y labels or being cut at
+ * the right. Fewer than two points get a range around x 1 so nothing collapses.
+ */
 export function xRange(n: number): { min: number; max: number } {
-  return n >= 2 ? { min: 1, max: n } : { min: 0, max: 2 };
+  return n >= 2 ? { min: 0.5, max: n + 0.5 } : { min: 0, max: 2 };
 }
 
+/** Room left of the plot for the y labels. */
+export const LEFT_ROOM = 30;
 /** Room above the plot for the value label of a point at the top. */
 const TOP_ROOM = 24;
 const LABEL_GAP = 8;
+const DOT_RADIUS = 4;
+/** From a point's centre to the bottom of its value label. */
+export const POINT_GAP = 16;
 const DASHED = { type: [8, 4] as number[], width: 0.4, color: BLUE_GREY };
-const FRAME = { show: true, lineStyle: { color: '#000000', width: 1 } };
+const HIDDEN = { show: false };
 
 /**
  * The whole chart: one smooth cyan line through the points with a dot and a permanent value
@@ -147,69 +161,83 @@ export function buildChartOption(
   scaleFont: (x: number) => number,
   /** The axis labels follow the page's text colour, so they read in both schemes. */
   textColor = '#333333',
+  /** The frame is black, which a dark page would swallow; the dark scheme gives its own. */
+  frameColor = '#000000',
 ): ChartOption {
+  const frame = { show: true, lineStyle: { color: frameColor, width: 1 } };
   const setup = STYLES[kind];
   const labels = points.map((p) => p.label);
   const top = setup.top(maxCount);
   const range = xRange(points.length);
   const yAxisBase = { type: 'value' as const, min: 0, max: top };
+  const bottomLabel = { margin: LABEL_GAP, rotate: 0, color: textColor, fontSize: setup.bottomFontSize(scaleFont) };
+  // The line's own axis keeps the grid lines at the chart's automatic spacing.
+  const lineAxis = {
+    type: 'value' as const,
+    min: range.min,
+    max: range.max,
+    axisLine: { ...frame, onZero: false },
+    axisTick: HIDDEN,
+    splitLine: { show: true, lineStyle: DASHED },
+  };
+  const xAxis: ChartOption['xAxis'] = setup.everyX
+    ? [
+        { ...lineAxis, axisLabel: HIDDEN },
+        // A label under every point: a category axis with a label interval of 0 draws each one,
+        // also where neighbours touch (a value axis drops the ones next to its ends).
+        {
+          type: 'category',
+          position: 'bottom',
+          data: labels,
+          // Each label in the middle of its step, where the line's axis puts its point.
+          boundaryGap: true,
+          axisLine: HIDDEN,
+          axisTick: HIDDEN,
+          splitLine: HIDDEN,
+          axisLabel: { ...bottomLabel, interval: 0 },
+        },
+      ]
+    : { ...lineAxis, minInterval: 1, axisLabel: { ...bottomLabel, formatter: (v: number) => wholeXLabel(labels, v) } };
   return {
     animation: true,
     animationDuration: setup.animation.duration,
     animationEasing: setup.animation.easing,
     animationDurationUpdate: setup.animation.duration,
     animationEasingUpdate: setup.animation.easing,
-    // The rooms are the least kept for the labels; a wider label ("1000.0") gets the room it
-    // needs instead of being cut, and the top keeps the highest point's value label in the box.
+    // The rooms are those the labels are given; a label wider than its room (the daily "1000.0")
+    // widens it rather than being cut at the box's edge.
     grid: {
-      left: 0,
-      right: 0,
+      left: LEFT_ROOM,
+      // A little beyond the last point's half step, for a value label wider than that step.
+      right: 6,
       top: TOP_ROOM,
-      bottom: 4,
-      outerBoundsMode: 'same',
+      bottom: setup.bottomRoom,
+      outerBounds: { left: 0, right: 0, top: 0, bottom: 0 },
       outerBoundsContain: 'axisLabel',
     },
-    xAxis: {
-      type: 'value',
-      min: range.min,
-      max: range.max,
-      ...(setup.everyX ? { interval: 1 } : { minInterval: 1 }),
-      axisLine: { ...FRAME, onZero: false },
-      axisTick: { show: false },
-      splitLine: { show: true, lineStyle: DASHED },
-      axisLabel: {
-        margin: LABEL_GAP,
-        rotate: 0,
-        // Every whole x is labelled, the first and last too, even where labels crowd.
-        hideOverlap: false,
-        showMinLabel: setup.everyX ? true : null,
-        showMaxLabel: setup.everyX ? true : null,
-        color: textColor,
-        fontSize: setup.bottomFontSize(scaleFont),
-        formatter: (v: number) => bottomLabel(labels, v),
-      },
-    },
+    xAxis,
     yAxis: [
       {
         ...yAxisBase,
         position: 'left',
-        axisLine: FRAME,
-        axisTick: { show: false },
+        axisLine: frame,
+        axisTick: HIDDEN,
         splitLine: { show: true, lineStyle: DASHED },
         axisLabel: { margin: LABEL_GAP, hideOverlap: true, color: textColor, fontSize: setup.leftFontSize(scaleFont), formatter: (v: number) => setup.leftLabel(v) },
       },
       // The right side of the frame: a line, no labels.
-      { ...yAxisBase, position: 'right', axisLine: FRAME, axisTick: { show: false }, axisLabel: { show: false }, splitLine: { show: false } },
+      { ...yAxisBase, position: 'right', axisLine: frame, axisTick: HIDDEN, axisLabel: HIDDEN, splitLine: HIDDEN },
     ],
     series: [
       {
         type: 'line',
+        xAxisIndex: 0,
         data: points.map((p, i) => [i + 1, p.y]),
         smooth: 0.35,
         // Keeps the curve from swinging above or below its points between them.
         smoothMonotone: 'x',
         symbol: 'circle',
-        symbolSize: 8,
+        symbolSize: DOT_RADIUS * 2,
         showSymbol: true,
         showAllSymbol: true,
         itemStyle: { color: CYAN },
@@ -221,7 +249,8 @@ export function buildChartOption(
         label: {
           show: true,
           position: 'top',
-          distance: 16,
+          // The label's distance counts from the dot's edge.
+          distance: POINT_GAP - DOT_RADIUS,
           color: '#FFFFFF',
           fontSize: 10,
           fontWeight: 500,

@@ -67,7 +67,6 @@ export function StatisticalScreen(): ReactNode {
           display: 'flex',
           flexDirection: 'column',
           gap: ScreenAdapter.scaleHeight(30),
-          padding: `0 ${ScreenAdapter.scaleWidth(20)}px ${ScreenAdapter.scaleHeight(30)}px`,
         }}
       >
         <DailyActiveCard />

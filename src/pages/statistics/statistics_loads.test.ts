@@ -91,25 +91,37 @@ describe('activity loads', () => {
 });
 
 describe('the double\'s changing switch', () => {
-  it('moves every figure between calls and keeps each value readable as its record allows', async () => {
+  type Values = (number | undefined)[];
+  const content = async <T,>(reply: Promise<{ data?: { content?: T[] } }>): Promise<T[]> => (await reply).data?.content ?? [];
+  const newUserCounts = async (): Promise<Values> => {
+    const outcome = await fetchNewUserDays(0, 'refresh');
+    return outcome.kind === 'page' ? outcome.items.map((d) => d.count) : [];
+  };
+
+  // Each figure a reply carries, and how far one more call moves it; a missing value stays missing.
+  it.each([
+    ['daily active', 100, async (): Promise<Values> => (await content(StatisticsService.findDailyActive())).map((s) => s.count)],
+    ['monthly active', 100, async (): Promise<Values> => (await content(StatisticsService.findMonthlyActive())).map((s) => s.count)],
+    ['online averages', 10, async (): Promise<Values> => (await content(StatisticsService.findOnlineTime())).map((s) => s.averageDuration)],
+    ['online durations', 350, async (): Promise<Values> => (await content(StatisticsService.findOnlineTime())).map((s) => s.duration)],
+    ['exposures', 10, async (): Promise<Values> => (await content(StatisticsService.findBuriedPoints('20240520'))).map((s) => s.count)],
+    ['version users', 5, async (): Promise<Values> => (await content(StatisticsService.findVersionUsers('20240520'))).map((s) => s.count)],
+    ['users today and in all', 1, async (): Promise<Values> => {
+      const data = (await StatisticsService.findUserCounts()).data;
+      return [data?.todayRegisterNum, data?.totalNum];
+    }],
+    ['users yesterday', 0, async (): Promise<Values> => [(await StatisticsService.findUserCounts()).data?.yesterdayRegisterNum]],
+    ['new users per day', 1, newUserCounts],
+  ] satisfies [string, number, () => Promise<Values>][])('moves the %s by %i on every call', async (_, step, read) => {
     logIn();
+    const still = await read();
+    expect(await read()).toEqual(still);
     statisticsAreaModule.control?.(gw.double.state(), { changing: true });
-    const first = await StatisticsService.findDailyActive();
-    const second = await StatisticsService.findDailyActive();
-    const counts = (r: typeof first) => (r.data?.content ?? []).map((s) => s.count ?? 0);
-    expect(counts(second).map((c, i) => c - counts(first)[i])).toEqual(Array(10).fill(100));
-    for (const call of [
-      StatisticsService.findMonthlyActive,
-      StatisticsService.findOnlineTime,
-      () => StatisticsService.findBuriedPoints('20240520'),
-      () => StatisticsService.findVersionUsers('20240520'),
-      StatisticsService.findUserCounts,
-    ]) {
-      await call();
-      expect((await call()).code).toBe('200');
-    }
-    const list = new PagedListController<NewUserDayStat>({ fetchPage: fetchNewUserDays });
-    expect(await list.refresh()).toBe('success');
+    const first = await read();
+    const second = await read();
+    expect(first).toEqual(still);
+    expect(first.some((v) => v !== undefined)).toBe(true);
+    expect(second).toEqual(first.map((v) => (v === undefined ? undefined : v + step)));
   });
 });
 
@@ -122,7 +134,7 @@ describe('user counts', () => {
     await loadUserCounts(no);
     expect(UserCountStore.getSnapshot().totalCount).toBe(0);
     await loadUserCounts(yes);
-    expect(UserCountStore.getSnapshot()).toEqual({ yesterdayCount: 1234, todayCount: 56, totalCount: 1234567 });
+    expect(UserCountStore.getSnapshot()).toEqual({ yesterdayCount: 1234, todayCount: 56, totalCount: 1234567, loaded: true });
   });
 
   it('keep a figure the reply leaves out, and all figures on a reply without data', async () => {
@@ -130,9 +142,10 @@ describe('user counts', () => {
     await loadUserCounts(yes);
     gw.double.controls.addFault({ path: STATISTICS_PATHS.userCounts, kind: 'code', code: '200', msg: '成功', data: { todayRegisterNum: 60 } });
     await loadUserCounts(yes);
-    expect(UserCountStore.getSnapshot()).toEqual({ yesterdayCount: 1234, todayCount: 60, totalCount: 1234567 });
+    expect(UserCountStore.getSnapshot()).toEqual({ yesterdayCount: 1234, todayCount: 60, totalCount: 1234567, loaded: true });
     gw.double.controls.addFault({ path: STATISTICS_PATHS.userCounts, kind: 'code', code: '200', msg: '成功' });
-    await loadUserCounts(yes);
+    // A reply without figures is no successful load.
+    expect(await loadUserCounts(yes)).toBe('refused');
     expect(UserCountStore.getSnapshot().todayCount).toBe(60);
   });
 });

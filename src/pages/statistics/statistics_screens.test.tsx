@@ -1,15 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup as cleanupScreen, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { PageResponse } from '../../core/net/request_util';
 import { AppNavigator } from '../../core/route/app_navigator';
 import { UserSession } from '../../core/store/user_session';
 import { AppLog } from '../../core/utils/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
-import type { DailyActiveStat, MonthlyActiveStat } from '../../models/statistics';
+import type { DailyActiveStat, MonthlyActiveStat, OnlineTimeStat } from '../../models/statistics';
 import { emptyUserInfo } from '../../models/user';
 import { withToolkitRenderer } from '../../test/toolkit_renderer';
 import { deferred } from '../home/page_test_kit';
-import { DailyActiveData, MonthlyActiveData, OnlineTimeData, resetActivityDataForTest } from './activity_data';
+import {
+  applyDailyActive,
+  applyMonthlyActive,
+  applyOnlineTime,
+  DailyActiveData,
+  MonthlyActiveData,
+  OnlineTimeData,
+  resetActivityDataForTest,
+} from './activity_data';
 import { DayVersionUseScreen } from './day_version_use_screen';
 import { RefreshDefaults } from '../../core/views/refresh_list';
 import { NewUserScreen } from './new_user_screen';
@@ -18,7 +26,16 @@ import { StatisticsService } from './statistics_service';
 import { UserCountStore } from './user_counts';
 
 // The charts draw into a canvas-less DOM here; what they draw is tested through their options.
-vi.mock('./line_chart_view', () => ({ LineChartView: () => null }));
+// The stand-in shows the top of the y range its card handed it.
+vi.mock('./line_chart_view', async () => {
+  const { createElement } = await import('react');
+  return {
+    LineChartView: (props: { option: (textColor: string) => { yAxis?: unknown } }) => {
+      const [left] = props.option('#333333').yAxis as { max: number }[];
+      return createElement('div', { 'data-testid': 'line-chart', 'data-top': String(left.max) });
+    },
+  };
+});
 
 withToolkitRenderer();
 
@@ -94,6 +111,90 @@ describe('the statistics home', () => {
     expect([DailyActiveData.snapshot, MonthlyActiveData.snapshot]).toEqual(before.slice(0, 2));
     expect(UserCountStore.getSnapshot().totalCount).toBe(0);
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('offline'));
+  });
+});
+
+describe('the statistics home\'s figures', () => {
+  const FAILED = '数据加载失败，稍后自动重试';
+  const never = <T,>(): Promise<T> => new Promise<T>(() => undefined);
+  const card = (kind: string) => within(screen.getByTestId(`activity-card-${kind}`));
+
+  beforeEach(() => {
+    vi.spyOn(StatisticsService, 'findUserCounts').mockReturnValue(never());
+    vi.spyOn(StatisticsService, 'findDailyActive').mockReturnValue(never());
+    vi.spyOn(StatisticsService, 'findMonthlyActive').mockReturnValue(never());
+    vi.spyOn(StatisticsService, 'findOnlineTime').mockReturnValue(never());
+  });
+
+  it('hands each chart the maximum stored for its card', () => {
+    applyDailyActive([{ day: '20240520', count: 4321 }]);
+    applyMonthlyActive([{ month: '2405', count: 2500 }]);
+    applyOnlineTime([{ day: '20240520', duration: 0, averageDuration: 250 }]);
+    render(<StatisticalScreen />);
+    expect(['daily', 'monthly', 'online'].map((k) => card(k).getByTestId('line-chart').dataset.top)).toEqual(['8000', '3500', '1250']);
+  });
+
+  type Failing = 'daily' | 'monthly' | 'online' | 'counts';
+  const finders = {
+    daily: () => vi.mocked(StatisticsService.findDailyActive),
+    monthly: () => vi.mocked(StatisticsService.findMonthlyActive),
+    online: () => vi.mocked(StatisticsService.findOnlineTime),
+  };
+  const area = (which: Failing) => (which === 'counts' ? within(screen.getByTestId('user-count-card')) : card(which));
+
+  it.each([
+    ['daily', 'a refusal'],
+    ['monthly', 'a transport failure'],
+    ['online', 'a refusal'],
+    ['counts', 'a transport failure'],
+    ['counts', 'a "200" without figures'],
+  ] satisfies [Failing, string][])('%s: after %s the placeholders give way to the failure until a load succeeds', async (which, fault) => {
+    vi.useFakeTimers();
+    vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
+    const failure = fault === 'a refusal' ? Promise.resolve({ code: 'E500', msg: '系统繁忙' }) : fault === 'a transport failure' ? Promise.reject(new Error('offline')) : Promise.resolve({ code: '200' });
+    failure.catch(() => undefined);
+    if (which === 'counts') {
+      vi.mocked(StatisticsService.findUserCounts)
+        .mockReturnValueOnce(failure as ReturnType<typeof StatisticsService.findUserCounts>)
+        .mockResolvedValue({ code: '200', data: { yesterdayRegisterNum: 7, todayRegisterNum: 8, totalNum: 9000 } });
+    } else {
+      const ok = which === 'daily' ? page<DailyActiveStat>([{ day: '20240520', count: 3000 }]) : which === 'monthly' ? page<MonthlyActiveStat>([{ month: '2405', count: 3000 }]) : page<OnlineTimeStat>([{ day: '20240520', duration: 1, averageDuration: 3000 }]);
+      (finders[which]() as ReturnType<typeof vi.fn>).mockReturnValueOnce(failure).mockResolvedValue(ok);
+    }
+    render(<StatisticalScreen />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(area(which).getByText(FAILED)).toBeTruthy();
+    if (which === 'counts') expect(area(which).queryByText('0')).toBeNull();
+    else expect(area(which).queryByTestId('line-chart')).toBeNull();
+    // The other cards are not affected: their first replies are still on their way.
+    expect(screen.getAllByText(FAILED)).toHaveLength(1);
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(6000);
+    });
+    expect(area(which).queryByText(FAILED)).toBeNull();
+    if (which === 'counts') expect(area(which).getByText('9,000')).toBeTruthy();
+    else expect(area(which).getByTestId('line-chart').dataset.top).toBe(which === 'daily' ? '6000' : '4000');
+  });
+
+  it('shows the placeholders while the first replies are on their way, and the last points after a later failure', async () => {
+    render(<StatisticalScreen />);
+    expect(screen.getAllByTestId('line-chart')).toHaveLength(3);
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(within(screen.getByTestId('user-count-card')).getAllByText('0')).toHaveLength(3);
+    cleanupScreen();
+
+    applyDailyActive([{ day: '20240520', count: 3000 }]);
+    vi.mocked(StatisticsService.findDailyActive).mockResolvedValue({ code: 'E500', msg: '系统繁忙' });
+    render(<StatisticalScreen />);
+    await waitFor(() => expect(StatisticsService.findDailyActive).toHaveBeenCalledTimes(2));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(card('daily').getByTestId('line-chart').dataset.top).toBe('6000');
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 });
 

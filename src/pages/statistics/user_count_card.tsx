@@ -1,11 +1,12 @@
 // The registered-user figures (new yesterday, new today, total), reloaded every 5 s while the
 // card is shown. Every card on screen shows the same figures.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { formatNumber } from '../../core/utils/format';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { ScaledText } from '../../core/views/scaled_text';
-import { useRepeatingLoad } from './reload_timers';
-import { loadUserCounts, UserCountStore } from './user_counts';
+import { LoadFailedNote } from './load_failed_note';
+import { useRepeatingLoad, type Alive } from './reload_timers';
+import { loadUserCounts, UserCountStore, type UserCountLoad } from './user_counts';
 
 export const USER_COUNT_PERIOD_MS = 5000;
 
@@ -22,7 +23,20 @@ function Figure(props: { label: string; value: string }): ReactNode {
 
 export function UserCountCard(): ReactNode {
   const counts = useSyncExternalStore(UserCountStore.subscribe, UserCountStore.getSnapshot, UserCountStore.getSnapshot);
-  useRepeatingLoad(loadUserCounts, USER_COUNT_PERIOD_MS);
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(async (alive: Alive) => {
+    let outcome: UserCountLoad;
+    try {
+      outcome = await loadUserCounts(alive);
+    } catch (e) {
+      if (alive()) setFailed(true);
+      throw e;
+    }
+    if (alive() && outcome !== 'skipped') setFailed(outcome === 'refused');
+  }, []);
+  useRepeatingLoad(load, USER_COUNT_PERIOD_MS);
+  // The zeros before the first successful load are no figures.
+  const unavailable = failed && !counts.loaded;
   return (
     <div
       data-testid="user-count-card"
@@ -38,9 +52,15 @@ export function UserCountCard(): ReactNode {
         color: 'var(--adm-color-text, #333333)',
       }}
     >
-      <Figure label="昨日新增" value={String(counts.yesterdayCount)} />
-      <Figure label="今日新增" value={String(counts.todayCount)} />
-      <Figure label="总用户量" value={formatNumber(counts.totalCount, '#,##0')} />
+      {unavailable ? (
+        <LoadFailedNote />
+      ) : (
+        <>
+          <Figure label="昨日新增" value={String(counts.yesterdayCount)} />
+          <Figure label="今日新增" value={String(counts.todayCount)} />
+          <Figure label="总用户量" value={formatNumber(counts.totalCount, '#,##0')} />
+        </>
+      )}
     </div>
   );
 }
