@@ -1,7 +1,7 @@
 // The monthly gift page's rules apart from its views: the texts of a gift, whether it can be
 // exchanged, the lists' paging over the callback requests, and the remaining-times reading.
 import { PagedListController } from '../../core/utils/paged_list';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { readInt, type JsonObject } from '../../models/json_readers';
 import type { GiftActivity } from '../../models/rural_health';
 

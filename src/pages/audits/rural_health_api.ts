@@ -3,7 +3,7 @@
 import type { ApiResponse, PageResponse } from '../../core/net/api_response';
 import { EMPTY_QUERY_VALUE } from '../../core/net/query';
 import { RequestUtil } from '../../core/net/request_util';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { asObject, type JsonObject } from '../../models/json_readers';
 import {
   parseExchangedGiftList,

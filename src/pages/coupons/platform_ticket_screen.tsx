@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Input, Popup } from 'antd-mobile';
 import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { formatNumber } from '../../core/utils/format';
 import type { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';

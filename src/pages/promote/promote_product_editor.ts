@@ -1,7 +1,7 @@
 // The product editor's state and actions, apart from its page: the form filled from a pasted share
 // text, the pictures uploaded as they are picked, and the single-flight save that closes the page
 // half a second after the gateway accepted it.
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ImageSelector } from '../../core/utils/image_selector';
 import { AppToast } from '../../core/views/app_toast';
 import { LoadingOverlay } from '../../core/views/loading_overlay';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { PageResponse } from '../../core/net/request_util';
 import { AppNavigator } from '../../core/route/app_navigator';
 import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import type { DailyActiveStat, MonthlyActiveStat } from '../../models/statistics';
 import { emptyUserInfo } from '../../models/user';

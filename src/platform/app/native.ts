@@ -2,7 +2,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { STATUS_BAR_HEIGHT_VAR, type AppPackageInfo, type AppService } from './definitions';
 
 export { STATUS_BAR_HEIGHT_VAR };
