@@ -1,5 +1,5 @@
 // The Android shell around the web build. The application id is the same build setting the web
-// side reads (src/app/config.ts), so AppInfo and the package agree.
+// side reads (src/base/config.ts), so AppInfo and the package agree.
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
