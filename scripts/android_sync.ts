@@ -1,7 +1,8 @@
 // `npm run android:sync [-- --demo]`: builds the web app, syncs it into the Android shell and
 // checks the copy. The shell has no origin of its own to resolve relative addresses against, so
-// the gateway and H5 addresses must be absolute. Without --demo the build is a release build and
-// must not carry the test key of the password encryption; --demo (CI, a demo package) allows it.
+// the gateway and H5 addresses must be absolute. Without --demo the build is a release build: it
+// must not carry the test key of the password encryption, and its addresses must be https; --demo
+// (CI, a demo package) allows the test key and plain http.
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +12,7 @@ type Env = Readonly<Record<string, string | undefined>>;
 
 /** Why this sync must not run (empty when it may). */
 export function syncProblems(env: Env, demo: boolean, read?: (path: string) => string): string[] {
-  const problems = shellAddressProblems(env);
+  const problems = shellAddressProblems(env, !demo);
   if (!demo) {
     const key = resolvePublicKey(env.APP_RSA_PUBLIC_KEY, read);
     problems.push(...releaseKeyProblems(key, isTestKey(key.pem, read)));

@@ -38,6 +38,13 @@ describe('android:sync', () => {
     ['a release with the test key', ABSOLUTE, false, [/test key/]],
     ['a release with the test key named by path', { ...ABSOLUTE, APP_RSA_PUBLIC_KEY: 'gateway-double/keys/test_public.pem' }, false, [/test key/]],
     ['a release with its own key', { ...ABSOLUTE, APP_RSA_PUBLIC_KEY: OTHER_PEM }, false, []],
+    ['plain http in a demo', { VITE_GATEWAY_BASE_URL: 'http://192.168.1.5:8787/gateway/', VITE_H5_BASE_URL: 'http://192.168.1.5:8787/h5/' }, true, []],
+    [
+      'a release with a plain http gateway and H5 site',
+      { VITE_GATEWAY_BASE_URL: 'http://gateway.example.com/', VITE_H5_BASE_URL: 'HTTP://h5.example.com/', APP_RSA_PUBLIC_KEY: OTHER_PEM },
+      false,
+      [/VITE_GATEWAY_BASE_URL is plain http/, /VITE_H5_BASE_URL is plain http/],
+    ],
   ] as [string, Record<string, string>, boolean, RegExp[]][])('%s', (_name, env, demo, expected) => {
     const problems = syncProblems(env, demo);
     expect(problems).toHaveLength(expected.length);

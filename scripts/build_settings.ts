@@ -53,8 +53,11 @@ export function releaseKeyProblems(key: KeySource, isTest: boolean): string[] {
   ];
 }
 
-/** An address the shell can reach: absolute http(s), ending in "/". */
-function absoluteProblem(name: string, value: string | undefined): string | undefined {
+/**
+ * An address the shell can reach: absolute http(s). A release must speak https: plain http would
+ * carry the session token and the partner's data readable on the way.
+ */
+function absoluteProblem(name: string, value: string | undefined, release: boolean): string | undefined {
   const v = value ?? '';
   if (v === '') return `${name} is not set: the shell needs an absolute https:// address (the relative default only works on the double's origin)`;
   let url: URL;
@@ -64,12 +67,14 @@ function absoluteProblem(name: string, value: string | undefined): string | unde
     return `${name} is not an absolute address: ${v}`;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return `${name} is not a web address: ${v}`;
+  if (release && url.protocol !== 'https:') return `${name} is plain http: a release needs an https:// address: ${v}`;
   return undefined;
 }
 
 /** Why the Android shell must not be synced with these addresses (empty when it may). */
-export function shellAddressProblems(env: Readonly<Record<string, string | undefined>>): string[] {
-  return [absoluteProblem('VITE_GATEWAY_BASE_URL', env.VITE_GATEWAY_BASE_URL), absoluteProblem('VITE_H5_BASE_URL', env.VITE_H5_BASE_URL)].filter(
-    (p): p is string => p !== undefined,
-  );
+export function shellAddressProblems(env: Readonly<Record<string, string | undefined>>, release: boolean): string[] {
+  return [
+    absoluteProblem('VITE_GATEWAY_BASE_URL', env.VITE_GATEWAY_BASE_URL, release),
+    absoluteProblem('VITE_H5_BASE_URL', env.VITE_H5_BASE_URL, release),
+  ].filter((p): p is string => p !== undefined);
 }

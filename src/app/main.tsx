@@ -3,11 +3,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initAppInfo } from '../core/net/api_response';
-import { AppLog } from '../core/utils/app_log';
+import { AppLog } from '../base/app_log';
 import { ScreenAdapter } from '../core/utils/screen_adapter';
 import { appService } from '../platform/app';
-import { installAntdRender } from './antd_render';
-import { AppConfig } from './config';
+import { installAntdRender } from '../core/views/antd_render';
+import { AppConfig } from '../base/config';
 import { PartnerApp } from './partner_app';
 import { preloadPage } from './pages';
 

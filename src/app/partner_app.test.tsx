@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { installAntdRender } from './antd_render';
+import { installAntdRender } from '../core/views/antd_render';
 import { PartnerApp, resetPartnerAppForTest } from './partner_app';
 import { AppNavigator } from '../core/route/app_navigator';
 import { UserSession } from '../core/store/user_session';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installAntdRender } from './antd_render';
+import { installAntdRender } from '../core/views/antd_render';
 import { SplashScreen } from './splash_screen';
 import { AppNavigator } from '../core/route/app_navigator';
 import { PreferenceStore, PrefKeys } from '../core/store/preference_store';

@@ -6,7 +6,7 @@ import { PreferenceStore, PrefKeys } from '../core/store/preference_store';
 import { ScreenAdapter } from '../core/utils/screen_adapter';
 import { openAgreementPage } from '../pages/account/agreement_pages';
 import { appService } from '../platform/app';
-import { AppConfig } from './config';
+import { AppConfig } from '../base/config';
 import { page } from './pages';
 import { AgreementDialog } from './agreement_dialog';
 import { BRAND_ORANGE } from './themes';

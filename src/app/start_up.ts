@@ -2,7 +2,7 @@
 import { PreferenceStore, PrefKeys } from '../core/store/preference_store';
 import { UserService } from '../core/store/user_service';
 import { UserSession } from '../core/store/user_session';
-import { AppLog } from '../core/utils/app_log';
+import { AppLog } from '../base/app_log';
 
 /**
  * A step that fails without any reply (no network, time-out) is logged and the start-up goes on,

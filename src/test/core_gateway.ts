@@ -1,7 +1,7 @@
 // Node-test set-up for code that talks to the gateway: a double on a free port, memory fakes for
 // the preferences and files services, and a clean session and request layer for every test.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { overrideGatewayBaseUrl } from '../app/config';
+import { overrideGatewayBaseUrl } from '../base/config';
 import { startGatewayDouble, type RunningDouble } from '../../gateway-double/server';
 import { DEMO_PARTNER } from '../../gateway-double/fixture';
 import { issueToken } from '../../gateway-double/state';

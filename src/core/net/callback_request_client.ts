@@ -1,7 +1,7 @@
 // The callback-style HTTP core: one of onSuccess / onError runs per reply, and every failure,
 // including one thrown by onSuccess, ends in exactly one onError.
-import { AppLog } from '../utils/app_log';
-import { requestPath } from '../utils/log_address';
+import { AppLog } from '../../base/app_log';
+import { requestPath } from '../../base/log_address';
 import { AppToast } from '../views/app_toast';
 import { asObject, readString, type JsonObject } from '../../models/json_readers';
 import { ApiError, UNKNOWN_ERROR } from './api_response';

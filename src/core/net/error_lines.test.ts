@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { responseError } from './callback_request_client';
 
 afterEach(() => vi.restoreAllMocks());

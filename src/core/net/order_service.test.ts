@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../gateway-double/control';
 import { ApiError, type ApiResponse } from './api_response';
 import { UserSession } from '../store/user_session';
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import type { OrderInfo } from '../../models/order';
 import { setUpCoreGateway } from '../../test/core_gateway';
 import { OrderService } from './order_service';

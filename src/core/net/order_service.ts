@@ -4,7 +4,7 @@
 import { ApiError, type ApiResponse } from './api_response';
 import { responseError } from './callback_request_client';
 import { RequestUtil } from './request_util';
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { orderInfoFromJson, type OrderInfo } from '../../models/order';
 
 export type Params = Record<string, unknown>;

@@ -1,5 +1,5 @@
 // The future-style HTTP core: sends one call and hands back the raw reply; also downloads files.
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { TIMEOUT_MS, lazyHttpClient, loadAxios, logText, outgoing, type HeaderMap, type HttpMethod } from './http_client';
 
 export interface RawReply {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../gateway-double/control';
 import { setUpCoreGateway } from '../../test/core_gateway';
 import { readArray, readString, type JsonObject } from '../../models/json_readers';
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { AppToast } from '../views/app_toast';
 import { UserSession } from '../store/user_session';
 import { ApiError, AppInfo } from './api_response';

@@ -1,8 +1,8 @@
 // The one way to reach the gateway: URL joining, the common headers, the three reply styles,
 // the picture upload and the file download.
-import { AppConfig } from '../../app/config';
-import { AppLog } from '../utils/app_log';
-import { requestPath } from '../utils/log_address';
+import { AppConfig } from '../../base/config';
+import { AppLog } from '../../base/app_log';
+import { requestPath } from '../../base/log_address';
 import { AppToast } from '../views/app_toast';
 import { UserSession } from '../store/user_session';
 import { asObject, JsonTypeError, readString, type JsonObject } from '../../models/json_readers';

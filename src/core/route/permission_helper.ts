@@ -2,7 +2,7 @@
 // a granted permission is not asked again.
 import { permissionsService, type PermissionStatusName } from '../../platform/permissions';
 import { PermissionPrefs } from '../store/preference_store';
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ScreenAdapter } from '../utils/screen_adapter';
 import { AppDialogs } from '../views/app_dialogs';
 import { showSnackBar } from '../views/snack_bar';

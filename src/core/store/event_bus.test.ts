@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import {
   AccountEventBus,
   AppEventBus,

@@ -1,7 +1,7 @@
 // App-wide typed broadcast events. An event reaches the listeners subscribed when it was fired,
 // in a microtask after fire returns, so a listener always sees the state the firing code left.
 import mitt, { type Emitter, type Handler } from 'mitt';
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor shape is a valid event class
 type EventClass<E> = abstract new (...args: any[]) => E;

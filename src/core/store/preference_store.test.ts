@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { MemoryPreferencesService } from '../../platform/preferences/memory';
 import { setPreferencesServiceForTest } from '../../platform/preferences';
 import { emptyUserInfo, userInfoFromJson } from '../../models/user';

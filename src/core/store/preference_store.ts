@@ -1,6 +1,6 @@
 // Typed access to the preferences store. Every value is kept as its JSON text, so a bool comes
 // back a bool and an integer an integer; a stored value of the wrong type reads as the default.
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { preferencesService } from '../../platform/preferences';
 import { asObject } from '../../models/json_readers';
 import { roleMenuFromJson, roleMenuToJson, userInfoToJson, type RoleMenu, type UserInfo } from '../../models/user';

@@ -1,6 +1,6 @@
 // Loads the partner's records from the gateway into the session: the user record, the role
 // menu, the partner-agency record and the bean balance.
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { formatNumber } from '../utils/format';
 import { RequestUtil } from '../net/request_util';
 import { ApiError } from '../net/api_response';

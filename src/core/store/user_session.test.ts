@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setUpCoreGateway } from '../../test/core_gateway';
 import { DEMO_PARTNER, OUTSIDER } from '../../../gateway-double/fixture';
 import type { Fault } from '../../../gateway-double/control';
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { AppToast } from '../views/app_toast';
 import { emptyUserInfo } from '../../models/user';
 import { ApiError } from '../net/api_response';

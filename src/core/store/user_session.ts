@@ -1,6 +1,6 @@
 // The one in-memory session: token, login state, the partner's records and the page keys the
 // role menu allows. The navigator reaches in through hooks it registers when it starts.
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { AppToast } from '../views/app_toast';
 import { emptyUserInfo, type PartnerAgencyUser, type UserInfo } from '../../models/user';
 import { AppEventBus, LoginStateChangedEvent } from './event_bus';

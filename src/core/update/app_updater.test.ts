@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setUpCoreGateway } from '../../test/core_gateway';
 import { packageBytes } from '../../../gateway-double/areas/system_version';
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../base/config';
 import { PrefKeys } from '../store/preference_store';
 import { appUpdaterServices, VERSION_PATH } from './app_updater';
 import { VersionUpdater, type UpdateDialogContent } from './version_updater';

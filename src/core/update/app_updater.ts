@@ -6,7 +6,7 @@ import { filesService } from '../../platform/files';
 import { permissionsService } from '../../platform/permissions';
 import { RequestUtil } from '../net/request_util';
 import { PreferenceStore, PrefKeys } from '../store/preference_store';
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { AppToast } from '../views/app_toast';
 import type { UpdaterServices, VersionReply } from './version_updater';
 

@@ -1,7 +1,7 @@
 // Picking a picture from the camera or the album, and shrinking large ones before upload.
 import { filesService, type AppFile } from '../../platform/files';
 import { pickerService } from '../../platform/picker';
-import { AppLog } from './app_log';
+import { AppLog } from '../../base/app_log';
 
 /** Pictures of this many bytes or more are compressed before use. */
 export const COMPRESS_FROM_BYTES = 500_000;

@@ -4,7 +4,7 @@
 // their own chunks, fetched when the first one opens, so the first screens do not download them.
 import type { ReactNode } from 'react';
 import type { ActionSheetProps, DialogShowProps } from 'antd-mobile';
-import { AppLog } from '../utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { mountOverlay } from './overlay_root';
 import { ScaledText } from './scaled_text';
 import './theme.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../base/config';
 import type { PageRequest, RouteOptions } from '../../core/route/app_navigator';
 import { openAgreementPage, type AgreementPage } from './agreement_pages';
 

@@ -1,6 +1,6 @@
 // The service agreement and the privacy policy of the H5 site, opened in the in-app browser from
 // the splash's agreement dialog and from the login page. Both open without a login.
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../base/config';
 import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
 

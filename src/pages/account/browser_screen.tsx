@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppInfo } from '../../core/net/api_response';
 import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { buildAppBar } from '../../core/views/app_bar';
 import { webViewService, type WebViewHandle } from '../../platform/webview';
 import { appInfoStatements, browserFinalAddress } from './browser_address';

@@ -1,11 +1,11 @@
 // What the login page does, apart from drawing: the input checks, the three login requests, the
 // password encryption and the steps after a successful login.
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../base/config';
 import { UNKNOWN_ERROR, type ApiError, type ApiResponse } from '../../core/net/api_response';
 import { RequestUtil } from '../../core/net/request_util';
 import { UserService } from '../../core/store/user_service';
 import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { readString, type JsonObject } from '../../models/json_readers';
 import { encryptPassword, PasswordTooLongError } from './password_cipher';
 

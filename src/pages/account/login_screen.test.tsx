@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installAntdRender } from '../../app/antd_render';
+import { installAntdRender } from '../../core/views/antd_render';
 import { AppNavigator } from '../../core/route/app_navigator';
 import { UserService } from '../../core/store/user_service';
 import { UserSession } from '../../core/store/user_session';

@@ -2,7 +2,7 @@
 // up and the main page replaces this one.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Checkbox } from 'antd-mobile';
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../base/config';
 import { page } from '../../app/pages';
 import { AppNavigator, startRoute } from '../../core/route/app_navigator';
 import { UserSession } from '../../core/store/user_session';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installAntdRender } from '../../app/antd_render';
+import { installAntdRender } from '../../core/views/antd_render';
 import { AppDialogs } from '../../core/views/app_dialogs';
 import { AppToast } from '../../core/views/app_toast';
 import { LoginApi } from './login_flow';

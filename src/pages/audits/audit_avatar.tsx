@@ -1,7 +1,7 @@
 // A submitter's avatar: the web picture through the app's picture cache, or the default photo when
 // there is no web address or the picture cannot be had.
 import type { ReactNode } from 'react';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { SourceImage } from '../../core/views/app_image';
 import { isWebPicture } from './audit_display';
 

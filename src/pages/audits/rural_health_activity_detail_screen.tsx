@@ -6,7 +6,7 @@ import { TextArea } from 'antd-mobile';
 import { page } from '../../app/pages';
 import { UNKNOWN_ERROR } from '../../core/net/api_response';
 import { AppNavigator, startRoute } from '../../core/route/app_navigator';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { AppDialogs } from '../../core/views/app_dialogs';

@@ -7,7 +7,7 @@ import { UNKNOWN_ERROR } from '../../core/net/api_response';
 import { OrderService } from '../../core/net/order_service';
 import { UserSession } from '../../core/store/user_session';
 import { AppLauncher } from '../../core/utils/app_launcher';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { formatNumber } from '../../core/utils/format';
 import type { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';

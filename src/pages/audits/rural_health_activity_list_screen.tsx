@@ -8,7 +8,7 @@ import { startRoute } from '../../core/route/app_navigator';
 import { AccountEventBus, BeanBalanceEvent } from '../../core/store/event_bus';
 import { UserService } from '../../core/store/user_service';
 import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { formatNumber } from '../../core/utils/format';
 import type { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../gateway-double/control';
 import { auditArea } from '../../../gateway-double/areas/marketing_rural_health';
 import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { setUpCoreGateway } from '../../test/core_gateway';
 import {
   ALL_FILTER,

@@ -4,7 +4,7 @@ import { UNKNOWN_ERROR, type ApiResponse, type PageResponse } from '../../core/n
 import { responseError } from '../../core/net/callback_request_client';
 import { EMPTY_QUERY_VALUE } from '../../core/net/query';
 import { RequestUtil } from '../../core/net/request_util';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { asObject, type JsonObject } from '../../models/json_readers';
 import {
   parseExchangedGiftList,

@@ -3,7 +3,7 @@ import type { Fault } from '../../../gateway-double/control';
 import { BEAN_USER } from '../../../gateway-double/seed_beans';
 import { ApiError } from '../../core/net/api_response';
 import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { setUpCoreGateway } from '../../test/core_gateway';
 import { ADJUST_BEAN_PATH, BILL_PAGE_PATH, BeanAccountService, type AdjustBeanBody, type BillQuery } from './bean_account_service';
 import { billListController } from './bean_bills';

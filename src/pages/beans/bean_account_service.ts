@@ -3,7 +3,7 @@
 import { ApiError, type ApiResponse, type PageResponse } from '../../core/net/api_response';
 import { responseError } from '../../core/net/callback_request_client';
 import { RequestUtil } from '../../core/net/request_util';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { parseAccountBillList, walletAccountFromJson, type AccountBill, type WalletAccount } from '../../models/bean';
 
 export const BILL_PAGE_PATH = 'pay/partner/user/account/detail/listPage';

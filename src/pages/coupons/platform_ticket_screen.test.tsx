@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ApiResponse, PageResponse } from '../../core/net/api_response';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { AppToast } from '../../core/views/app_toast';
 import { JsonTypeError } from '../../models/json_readers';

@@ -2,7 +2,7 @@
 // applicant's number and a button that opens the dialler with it.
 import type { ReactNode } from 'react';
 import { AppLauncher } from '../../core/utils/app_launcher';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import type { PageFetcher } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';

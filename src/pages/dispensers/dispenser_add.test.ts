@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, UNKNOWN_ERROR } from '../../core/net/api_response';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { AppToast } from '../../core/views/app_toast';
 import type { SupplierInfo } from '../../models/dispenser';
 import type { JsonObject } from '../../models/json_readers';

@@ -3,7 +3,7 @@
 import { ApiError, type ApiResponse } from '../../core/net/api_response';
 import { PermissionHelper, PermissionType } from '../../core/route/permission_helper';
 import { formatPlainNumber } from '../../core/utils/format';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ScanHelper } from '../../core/utils/scan_helper';
 import { shortenVillageName } from '../../core/utils/village_name';
 import { AppToast } from '../../core/views/app_toast';

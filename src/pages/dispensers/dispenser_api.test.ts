@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../gateway-double/control';
 import { ApiError, UNKNOWN_ERROR, type ApiResponse } from '../../core/net/api_response';
 import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import type { SupplierInfo } from '../../models/dispenser';
 import { setUpCoreGateway } from '../../test/core_gateway';
 import { ADD_DISPENSER_PATH, DispenserApi, SUPPLIER_LIST_PATH, UPDATE_COORDINATES_PATH } from './dispenser_api';

@@ -5,7 +5,7 @@ import { ApiError, type ApiResponse } from '../../core/net/api_response';
 import { responseError } from '../../core/net/callback_request_client';
 import { RequestUtil } from '../../core/net/request_util';
 import { formatPlainNumber } from '../../core/utils/format';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { JsonTypeError, type JsonObject } from '../../models/json_readers';
 import { parseSupplierList, type SupplierInfo } from '../../models/dispenser';
 

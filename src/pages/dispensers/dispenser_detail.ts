@@ -1,7 +1,7 @@
 // The detail page's own state: the position it starts at, the QR picture's bytes, and one
 // relocation at a time ("更新" → "确定" → the first fix → one coordinates update).
 import type { ApiResponse } from '../../core/net/request_util';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { AppToast } from '../../core/views/app_toast';
 import type { DispenserInfo } from '../../models/dispenser';
 import { locationResultText, type LocationCallback, type LocationResult } from '../../platform/location';

@@ -2,7 +2,7 @@
 // and position on the map; "更新" fixes the position again from the phone's location.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PermissionHelper, PermissionType } from '../../core/route/permission_helper';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { formatPlainNumber } from '../../core/utils/format';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';

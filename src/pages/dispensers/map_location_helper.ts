@@ -1,6 +1,6 @@
 // What every dispenser map is built with, the start-up of the map and location services on each
 // map page, the one location client of the process, and the dispenser marker both map pages draw.
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { sharedLocationClient, type LocationClient } from '../../platform/location';
 import type { MapOptions, MarkerIcon, MarkerOptions } from '../../platform/map/map_view';
 

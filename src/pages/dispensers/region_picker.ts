@@ -4,7 +4,7 @@
 // belong to a level that is being replaced are ignored, so a late or double tap can never put
 // an area on the wrong level.
 import { RequestUtil } from '../../core/net/request_util';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { parseAreaList, type AreaInfo } from '../../models/area';
 import { JsonTypeError, type JsonObject } from '../../models/json_readers';
 

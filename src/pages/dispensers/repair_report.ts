@@ -1,7 +1,7 @@
 // The state of one repair report: the two parameter lists, the ticked ids of each in the order
 // they were ticked, and the single-flight send. Nothing that arrives after dispose changes it.
 import { JsonTypeError } from '../../models/json_readers';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { AppToast } from '../../core/views/app_toast';
 import { shortenVillageName } from '../../core/utils/village_name';
 import type { DispenserInfo } from '../../models/dispenser';

@@ -3,7 +3,7 @@
 import { RequestUtil, UNKNOWN_ERROR } from '../../core/net/request_util';
 import { PermissionHelper, PermissionType } from '../../core/route/permission_helper';
 import { UserService } from '../../core/store/user_service';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ImageSelector } from '../../core/utils/image_selector';
 import { AppDialogs } from '../../core/views/app_dialogs';
 import { AppToast } from '../../core/views/app_toast';

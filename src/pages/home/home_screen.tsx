@@ -1,7 +1,7 @@
 // The main page: the two-tab frame, and the silent update check one second after it opens.
 import { useEffect, type ReactNode } from 'react';
 import { createVersionUpdater } from '../../core/update/update_dialog';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { MainTabFrame } from './main_tab_frame';
 
 const UPDATE_CHECK_DELAY_MS = 1000;

@@ -3,7 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { ScaledText } from '../../core/views/scaled_text';
 import { appService } from '../../platform/app';

@@ -5,7 +5,7 @@ import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
 import { UserService } from '../../core/store/user_service';
 import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { AppToast } from '../../core/views/app_toast';
 import { AppIcons } from '../../core/views/icons';
 import { HomeTab } from './home_tab';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator, startRoute, type PageRequest } from '../../core/route/app_navigator';
 import { AppEventBus, UserInfoChangedEvent } from '../../core/store/event_bus';
 import { UserSession } from '../../core/store/user_session';
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../base/config';
 import { setShareServiceForTest, type ShareService } from '../../platform/share';
 import { badgeText } from './badge_tile';
 import { MineTab, SHARE_SUBJECT, SHARE_TEXT } from './mine_tab';

@@ -1,13 +1,13 @@
 // "我的": the partner's own card, the balance and task cards, and the menu grid of working pages
 // that the role menu allows.
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../base/config';
 import { page } from '../../app/pages';
 import { startRoute, type PageRequest } from '../../core/route/app_navigator';
 import { RoutePermission } from '../../core/route/route_permission';
 import { AppEventBus, UserInfoChangedEvent } from '../../core/store/event_bus';
 import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { TextFormat } from '../../core/utils/format';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { AppIcons, type AppIcon } from '../../core/views/icons';

@@ -2,7 +2,7 @@
 // with stand-in pages, and every app-wide singleton reset after each test.
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { installAntdRender } from '../../app/antd_render';
+import { installAntdRender } from '../../core/views/antd_render';
 import { AppNavigator, type PageRequest } from '../../core/route/app_navigator';
 import { AppEventBus, AccountEventBus } from '../../core/store/event_bus';
 import { UserSession } from '../../core/store/user_session';

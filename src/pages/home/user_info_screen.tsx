@@ -5,7 +5,7 @@ import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
 import { AppEventBus, UserInfoChangedEvent } from '../../core/store/event_bus';
 import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { TextFormat } from '../../core/utils/format';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';

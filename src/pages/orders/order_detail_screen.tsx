@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { UNKNOWN_ERROR, type ApiError } from '../../core/net/api_response';
 import { AppLauncher } from '../../core/utils/app_launcher';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { AppIcons } from '../../core/views/icons';

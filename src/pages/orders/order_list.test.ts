@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_SHIPPED_COUNT } from '../../../gateway-double/seed_orders';
 import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { setUpCoreGateway } from '../../test/core_gateway';
 import { ALL_ORDERS_STATUS, ORDER_LIST_PATH, PENDING_ORDERS_STATUS, orderListController } from './order_list';
 

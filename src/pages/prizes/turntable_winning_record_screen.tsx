@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PagedListController, pageOutcome, type PageFetcher } from '../../core/utils/paged_list';
 import { AppLauncher } from '../../core/utils/app_launcher';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { AppIcons } from '../../core/views/icons';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { setClipboardServiceForTest } from '../../platform/clipboard';
 import { PromoteProductAddScreen } from './promote_product_add_screen';
 

@@ -1,9 +1,9 @@
 // The product editor's page: the paste box that fills the form, the form, the picture tiles and
 // "保存" in the app bar. State and actions live in PromoteProductEditor.
 import { useEffect, useId, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../base/config';
 import { AppNavigator } from '../../core/route/app_navigator';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { imageProviderOrDefault, SourceImage } from '../../core/views/app_image';

@@ -3,7 +3,7 @@
 // half a second after the gateway accepted it.
 import { UNKNOWN_ERROR } from '../../core/net/api_response';
 import { UPLOAD_PATH } from '../../core/net/request_util';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ImageSelector } from '../../core/utils/image_selector';
 import { AppToast } from '../../core/views/app_toast';
 import { LoadingOverlay } from '../../core/views/loading_overlay';

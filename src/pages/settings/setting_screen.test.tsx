@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../base/config';
 import { RequestUtil } from '../../core/net/request_util';
 import { AppNavigator } from '../../core/route/app_navigator';
 import { UserSession } from '../../core/store/user_session';

@@ -1,12 +1,12 @@
 // "系统设置": cache size and clearing, the version check, the two documents, how to cancel the
 // account, and the operator's registration numbers.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../base/config';
 import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
 import { createVersionUpdater } from '../../core/update/update_dialog';
 import type { VersionUpdater } from '../../core/update/version_updater';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { fileSizeText } from '../../core/utils/file_size';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';

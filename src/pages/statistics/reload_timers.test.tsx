@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { useCountdownReload, useRepeatingLoad, type Alive } from './reload_timers';
 
 beforeEach(() => vi.useFakeTimers());

@@ -3,7 +3,7 @@
 // owner left writes nothing. Timers stop when the owner unmounts; a failed load is logged and the
 // next turn of the timer tries again.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 
 /** Whether the load's owner is still on screen. */
 export type Alive = () => boolean;

@@ -3,7 +3,7 @@ import { act, cleanup as cleanupScreen, fireEvent, render, screen, waitFor, with
 import type { PageResponse } from '../../core/net/request_util';
 import { AppNavigator } from '../../core/route/app_navigator';
 import { UserSession } from '../../core/store/user_session';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import type { DailyActiveStat, MonthlyActiveStat, OnlineTimeStat } from '../../models/statistics';
 import { emptyUserInfo } from '../../models/user';

@@ -1,7 +1,7 @@
 // Fetches a picture's bytes for saving, apart from the request layer: a plain GET without the
 // gateway's headers or Token (in the shell the web view's fetch goes through native HTTP). Only
 // a successful reply that is a picture counts; anything else is a failure, never saved.
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 
 export type FetchLike = (url: string) => Promise<Response>;
 

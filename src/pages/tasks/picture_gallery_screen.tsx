@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { useNavigator } from '../../core/route/app_navigator';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { AppIcons } from '../../core/views/icons';
 import { AppToast } from '../../core/views/app_toast';
 import { STATUS_BAR_INSET } from '../../core/views/status_bar_spacer';

@@ -2,7 +2,7 @@
 // remove some. No gateway request takes task pictures, so confirming uploads nothing and says so.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { buildAppBar } from '../../core/views/app_bar';
 import { AppIcons } from '../../core/views/icons';
 import { AppToast } from '../../core/views/app_toast';

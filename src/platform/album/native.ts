@@ -2,7 +2,7 @@
 // album folder and has the media scanner list it, so it shows in the phone's gallery. The bytes
 // are re-encoded as JPEG first, so the album gets the same quality as the browser's download.
 import { Media } from '@capacitor-community/media';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import {
   albumQuality,
   type AlbumService,

@@ -1,6 +1,6 @@
 // Browser side of the album: there is no photo album, so the picture is re-encoded as JPEG and
 // handed to the browser as a download, which is where a browser keeps saved pictures.
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import {
   albumQuality,
   defaultPictureName,

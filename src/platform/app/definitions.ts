@@ -1,6 +1,6 @@
 /**
- * CSS variable the shell sets to the status bar's height, since the page is drawn under the
- * transparent bar and not every web view reports it as a safe-area inset.
+ * CSS variable the shell sets to the top inset the page must keep clear under the transparent
+ * status bar, since not every web view reports it as a safe-area inset.
  */
 export const STATUS_BAR_HEIGHT_VAR = '--app-status-bar-height';
 

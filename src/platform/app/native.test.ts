@@ -20,7 +20,7 @@ vi.mock('@capacitor/status-bar', () => ({ StatusBar: statusBar, Style: { Dark: '
 
 import { forceNativePlatform } from '../runtime';
 import { appService, setAppServiceForTest } from './index';
-import { NativeAppService, STATUS_BAR_HEIGHT_VAR } from './native';
+import { NativeAppService, SHELL_TOP_INSET, STATUS_BAR_HEIGHT_VAR } from './native';
 import { WebAppService } from './web';
 
 /** A listener handle whose registration resolves when the test says so. */
@@ -64,18 +64,12 @@ describe('NativeAppService', () => {
     expect(app.exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the page under a fully transparent status bar and publishes its height', async () => {
-    statusBar.getInfo.mockResolvedValue({ visible: true, style: 'DEFAULT', overlays: true, color: '#000000', height: 24 });
+  it('keeps the page clear of the top inset the bridge publishes, not of the bar as tall as it is', async () => {
     await new NativeAppService().transparentStatusBar();
-    expect(statusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
-    expect(statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#00000000' });
-    expect(document.documentElement.style.getPropertyValue(STATUS_BAR_HEIGHT_VAR)).toBe('24px');
-  });
-
-  it('leaves the height unset when the bar reports none', async () => {
-    statusBar.getInfo.mockResolvedValue({ visible: false, style: 'DEFAULT', overlays: true, color: '#000000', height: 0 });
-    await new NativeAppService().transparentStatusBar();
-    expect(document.documentElement.style.getPropertyValue(STATUS_BAR_HEIGHT_VAR)).toBe('');
+    expect(document.documentElement.style.getPropertyValue(STATUS_BAR_HEIGHT_VAR)).toBe(SHELL_TOP_INSET);
+    // Where the bridge pads the web view itself, the bar's own height would be counted twice.
+    expect(statusBar.getInfo).not.toHaveBeenCalled();
+    expect(statusBar.setOverlaysWebView).not.toHaveBeenCalled();
   });
 
   it('asks for dark status-bar icons with the style meant for light backgrounds', async () => {

@@ -2,10 +2,13 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { STATUS_BAR_HEIGHT_VAR, type AppPackageInfo, type AppService } from './definitions';
 
 export { STATUS_BAR_HEIGHT_VAR };
+
+/** The top inset the bridge publishes (SystemBars "css"), the web view's own until it has. */
+export const SHELL_TOP_INSET = 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))';
 
 export class NativeAppService implements AppService {
   async info(): Promise<AppPackageInfo> {
@@ -28,12 +31,11 @@ export class NativeAppService implements AppService {
   }
 
   async transparentStatusBar(): Promise<void> {
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
-    // The web view cannot always tell the page how tall the bar it now draws under is.
-    const { height } = await StatusBar.getInfo();
-    if (typeof document !== 'undefined' && Number.isFinite(height) && height > 0) {
-      document.documentElement.style.setProperty(STATUS_BAR_HEIGHT_VAR, `${height}px`);
+    // The activity draws edge to edge and the bridge pads or passes through the insets itself,
+    // publishing what the page still has to keep clear. The status bar's own height would count
+    // the bar twice where the bridge has already padded the web view.
+    if (typeof document !== 'undefined') {
+      document.documentElement.style.setProperty(STATUS_BAR_HEIGHT_VAR, SHELL_TOP_INSET);
     }
   }
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../base/config';
 import type { AppPackageInfo, AppService } from './definitions';
 
 export class WebAppService implements AppService {

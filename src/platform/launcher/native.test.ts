@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const shell = vi.hoisted(() => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
 vi.mock('../shell_plugins', () => ({ AppShell: shell }));
 
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { forceNativePlatform } from '../runtime';
 import { launcherService, setLauncherServiceForTest } from './index';
 import { NativeLauncherService } from './native';

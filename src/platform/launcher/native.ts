@@ -2,7 +2,7 @@
 // "no app for tel:" and "consumer app not installed" are real answers, not guesses. Only the
 // schemes the app itself opens are handed on; any other (file:, content:, intent:) could open
 // something the app never meant to, or crash it.
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { AppShell } from '../shell_plugins';
 import type { LauncherService } from './definitions';
 

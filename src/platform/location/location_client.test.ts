@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import type { LocationPlatform, LocationResult, PositionFix, WatchOptions } from './definitions';
 import { LocationClient } from './location_client';
 

@@ -1,6 +1,6 @@
 // The app's one location client: continuous location over the platform's position watch, with
 // the results handed to one callback (the last one registered) at most once per interval.
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import type { LocationPlatform, LocationResult, PositionFix } from './definitions';
 
 export interface LocationClientOptions {

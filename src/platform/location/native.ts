@@ -8,8 +8,9 @@ export class NativeLocationPlatform implements LocationPlatform {
     const id = await Geolocation.watchPosition(
       {
         enableHighAccuracy: options.enableHighAccuracy,
-        // Android reads the time-out as the update interval of a watch; the minimum keeps the
-        // provider from reporting faster than that.
+        // The watch's update interval (the plugin falls back to the time-out when it is left out);
+        // the minimum keeps the provider from reporting faster than that.
+        interval: options.intervalMs,
         timeout: options.intervalMs,
         minimumUpdateInterval: options.intervalMs,
         maximumAge: 0,

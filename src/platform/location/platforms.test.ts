@@ -22,7 +22,7 @@ describe('location platforms', () => {
     const errors: string[] = [];
     const watch = await new NativeLocationPlatform().watch({ enableHighAccuracy: true, intervalMs: 1500 }, (f) => fixes.push(f), (m) => errors.push(m));
     const [options, callback] = geo.watchPosition.mock.calls[0] as [object, (p: unknown, e?: unknown) => void];
-    expect(options).toMatchObject({ enableHighAccuracy: true, timeout: 1500, minimumUpdateInterval: 1500 });
+    expect(options).toMatchObject({ enableHighAccuracy: true, interval: 1500, timeout: 1500, minimumUpdateInterval: 1500 });
     callback(position);
     callback(null);
     callback(null, new Error('location disabled'));

@@ -1,8 +1,8 @@
 // The map view of the map pages. The drawing (Leaflet) is a chunk of its own, fetched when the
 // first map view is shown; the view hands its controller to onMapCreated once the map stands.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { AppConfig } from '../../app/config';
-import { AppLog } from '../../core/utils/app_log';
+import { AppConfig } from '../../base/config';
+import { AppLog } from '../../base/app_log';
 import type { MapController, MapOptions } from './definitions';
 
 export type { LatLng, MapController, MapGestures, MapOptions, MapPadding, MarkerIcon, MarkerOptions } from './definitions';

@@ -1,5 +1,5 @@
 // The Android shell's side of the permission service, over the shell's own plugin.
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { AppShell } from '../shell_plugins';
 import type { ShellPermission, ShellPermissionState } from '../shell_plugins';
 import type { AppPermission, PermissionsService, PermissionStatusName } from './definitions';

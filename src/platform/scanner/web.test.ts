@@ -1,26 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScanHelper } from '../../core/utils/scan_helper';
 import type { BarcodeFormat, ScanOptions } from './definitions';
 import { isSlowFrame, SLOW_PASS_EVERY } from './frame_decoder';
 import { fromReaderFormat, toReaderFormats } from './wasm_formats';
 import { WebScanner, type FrameDecoder, type WebScannerDeps } from './web';
 
 describe('scanner formats', () => {
-  it('offers every known format but "unknown", in the scanner order, built once', () => {
-    expect(ScanHelper.formats).toEqual([
-      'aztec', 'code39', 'code93', 'ean8', 'ean13', 'code128', 'dataMatrix', 'qr', 'interleaved2of5', 'upce', 'pdf417',
-    ]);
-    expect(ScanHelper.formats).not.toContain('unknown');
-    expect(ScanHelper.formats).toBe(ScanHelper.formats);
-  });
-
-  it('maps every offered format to a reader format and back', () => {
-    const readerFormats = toReaderFormats(ScanHelper.formats);
-    expect(readerFormats).toHaveLength(ScanHelper.formats.length);
-    expect(readerFormats.map((f) => fromReaderFormat(f, f === 'EAN13' || f === 'EAN8' || f === 'UPCE' ? 'EANUPC' : f))).toEqual(ScanHelper.formats);
-  });
-
   it.each([
     { asked: [] as BarcodeFormat[], expected: 11 },
     { asked: ['unknown'] as BarcodeFormat[], expected: 0 },
@@ -45,16 +30,6 @@ describe('scanner formats', () => {
     const slow = Array.from({ length: SLOW_PASS_EVERY * 3 }, (_, n) => isSlowFrame(n)).filter(Boolean);
     expect(slow).toHaveLength(3);
     expect(isSlowFrame(0)).toBe(false);
-  });
-
-  it('builds the device-scan options with the app texts and the default camera', () => {
-    expect(ScanHelper.scanOptions()).toEqual({
-      strings: { cancel: '取消', flash_on: '打开闪光灯', flash_off: '关闭闪光灯' },
-      restrictFormat: [...ScanHelper.formats],
-      useCamera: -1,
-      autoEnableFlash: false,
-      android: { aspectTolerance: 0.5, useAutoFocus: true },
-    });
   });
 });
 

@@ -1,6 +1,6 @@
 // The Android shell's side of the share sheet, over the share plugin (the system chooser).
 import { Share } from '@capacitor/share';
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { clipboardService, type ClipboardService } from '../clipboard';
 import type { ShareOptions, ShareResult, ShareService } from './definitions';
 

@@ -38,7 +38,7 @@ const h5 = vi.hoisted(() => {
 });
 vi.mock('../shell_plugins', () => ({ H5WebView: h5.plugin }));
 
-import { AppLog } from '../../core/utils/app_log';
+import { AppLog } from '../../base/app_log';
 import { forceNativePlatform } from '../runtime';
 import { setWebViewServiceForTest, webViewService } from './index';
 import { frameOf, NativeWebViewService, SETTLE_MS } from './native';

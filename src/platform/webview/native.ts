@@ -2,8 +2,8 @@
 // the container element. A page of another origin is out of reach of the app's own web view, so
 // scripts (the localStorage writes after every load) run through the shell instead.
 import type { PluginListenerHandle } from '@capacitor/core';
-import { AppLog } from '../../core/utils/app_log';
-import { addressWithoutQuery } from '../../core/utils/log_address';
+import { AppLog } from '../../base/app_log';
+import { addressWithoutQuery } from '../../base/log_address';
 import { H5WebView, type ShellFrame } from '../shell_plugins';
 import type { WebViewHandle, WebViewOptions, WebViewService } from './definitions';
 

@@ -1,5 +1,5 @@
 // The app's one logger: error and info lines, plus the debug switch that gates diagnostic lines.
-import { AppConfig } from '../../app/config';
+import { AppConfig } from './config';
 
 export const AppLog = {
   /** Diagnostic lines (request/response, guard, update) are built and printed only when on. */

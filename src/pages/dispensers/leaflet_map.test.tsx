@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dispenserMarker, MapLocationHelper } from '../../pages/dispensers/map_location_helper';
-import { createLeafletMap, type CreatedMap } from './leaflet_map';
+import { dispenserMarker, MapLocationHelper } from './map_location_helper';
+import { createLeafletMap, type CreatedMap } from '../../platform/map/leaflet_map';
 
 const icon = { url: 'pin.png', width: 96, height: 128 };
 let created: CreatedMap | undefined;
