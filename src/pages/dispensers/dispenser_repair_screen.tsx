@@ -9,7 +9,7 @@ import { buildAppBar } from '../../core/views/app_bar';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { DispenserInfo } from '../../models/dispenser';
 import type { DispenserParamType } from '../../models/dispenser_repair';
-import { Divider, PAGE_STYLE, nullText } from './dispenser_list_parts';
+import { Divider, PAGE_STYLE, textOrEmpty } from './dispenser_list_parts';
 import { DESCRIPTION_MAX_LENGTH, DESCRIPTION_MAX_LINES, RepairReportController, acceptDescription, repairRegionText, tickId, type TypeKind } from './repair_report';
 
 const DESCRIPTION_ID = 'dispenser-repair-description';
@@ -103,9 +103,9 @@ function RepairReport(props: { device: DispenserInfo; controller: RepairReportCo
     <div style={PAGE_STYLE}>
       {repairAppBar(device)}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${ScreenAdapter.scaleHeight(20)}px ${ScreenAdapter.scaleWidth(30)}px`, background: 'var(--adm-color-background, #ffffff)' }}>
-        <DeviceRow label="名称：" value={nullText(device.deviceName)} />
+        <DeviceRow label="名称：" value={textOrEmpty(device.deviceName)} />
         <DeviceRow label="区域：" value={repairRegionText(device)} />
-        <DeviceRow label="地址：" value={nullText(device.address)} />
+        <DeviceRow label="地址：" value={textOrEmpty(device.address)} />
         <DeviceRow label="状态：" value={device.dispenserStatusDesc ?? '--'} />
         <DeviceRow label="Quorin状态：" value={device.quorinDeviceStatusDesc ?? '--'} />
         {title('选择故障类型')}

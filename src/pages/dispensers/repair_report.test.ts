@@ -135,7 +135,7 @@ describe('repair page texts', () => {
 
   it.each([
     { d: { province: '河南省', city: '郑州市', county: '中原区', town: '须水街道', village: '东风村二组' }, want: '河南省郑州市中原区须水街道东风村' },
-    { d: { province: '河南省', town: '须水街道' }, want: '河南省nullnull须水街道' },
+    { d: { province: '河南省', town: '须水街道' }, want: '河南省须水街道' },
   ])('region $want', ({ d, want }) => {
     expect(repairRegionText(d)).toBe(want);
   });

@@ -7,7 +7,7 @@ import { shortenVillageName } from '../../core/utils/village_name';
 import type { DispenserInfo } from '../../models/dispenser';
 import type { DispenserParamType } from '../../models/dispenser_repair';
 import { DispenserCareApi } from './dispenser_care_api';
-import { nullText } from './dispenser_text';
+import { textOrEmpty } from './dispenser_text';
 
 export const DESCRIPTION_MAX_LENGTH = 80;
 export const DESCRIPTION_MAX_LINES = 2;
@@ -19,9 +19,9 @@ export function acceptDescription(previous: string, next: string): string {
   return next;
 }
 
-/** Province, city, county and town (a missing one as null), then the short village name. */
+/** Province, city, county and town (a missing one as nothing), then the short village name. */
 export function repairRegionText(d: DispenserInfo): string {
-  return `${nullText(d.province)}${nullText(d.city)}${nullText(d.county)}${nullText(d.town)}${shortenVillageName(d.village ?? '')}`;
+  return `${textOrEmpty(d.province)}${textOrEmpty(d.city)}${textOrEmpty(d.county)}${textOrEmpty(d.town)}${shortenVillageName(d.village ?? '')}`;
 }
 
 export type TypeKind = 'fault' | 'repair';
