@@ -10,11 +10,10 @@ import type { ScanResult } from '../../platform/scanner';
 import {
   buildAddBody,
   DispenserAddForm,
-  LOCATION_DENIED_TEXT,
-  LOCATION_FAILED_TEXT,
   SAVE_FAILED_TEXT,
   type DispenserAddServices,
 } from './dispenser_add';
+import { LOCATION_DENIED_TEXT, LOCATION_FAILED_TEXT } from './location_texts';
 
 const ICON = { url: 'pin.png', width: 96, height: 128 };
 

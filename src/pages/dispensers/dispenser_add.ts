@@ -21,15 +21,12 @@ import {
 import type { MapController, MarkerIcon } from '../../platform/map/map_view';
 import type { ScanResult } from '../../platform/scanner';
 import { DispenserApi } from './dispenser_api';
+import { LOCATION_DENIED_TEXT, LOCATION_FAILED_TEXT, LOCATION_REASON } from './location_texts';
 import { dispenserMarker, loadMarkerIcon, MapLocationHelper } from './map_location_helper';
 
-export const LOCATION_REASON = '安装设备需要获取您的手机的定位权限，请您授权。';
 export const CAMERA_REASON = '扫描设备的二维码和用户奖品二维码需要相机的权限，请授权使用。';
 export const EMPTY_NAME_TEXT = '设备编号和设备名称不能为空';
 export const NO_FIX_TEXT = '定位坐标不能为空';
-/** Said when locating cannot go on, so a tap on the row never seems to do nothing. */
-export const LOCATION_DENIED_TEXT = '定位权限被拒绝';
-export const LOCATION_FAILED_TEXT = '定位失败，请重试';
 /** Shown for a refusal that carries no msg, so a failed save never passes in silence. */
 export const SAVE_FAILED_TEXT = '保存失败，请稍后再试';
 
