@@ -108,6 +108,17 @@ describe('DispenserAddForm', () => {
     expect(form.getSnapshot().supplierId).toBe(chosen);
   });
 
+  it('marks a failed supplier load, and a second load can fill the list', async () => {
+    const s = setUp();
+    const answers = [false, true];
+    s.services.fetchSuppliers = async (onList, onFailed) => (answers.shift() ? onList([{ id: 's1', supplierName: '清泉' }]) : onFailed?.());
+    s.form.open();
+    await flush();
+    expect(s.form.getSnapshot()).toMatchObject({ suppliers: [], suppliersFailed: true });
+    await s.form.loadSuppliers();
+    expect(s.form.getSnapshot()).toMatchObject({ suppliersFailed: false, supplierId: 's1' });
+  });
+
   it('locates at once, then each fix is stored, stops the client and leaves one marker at it', async () => {
     const s = setUp();
     const { map, calls } = fakeMap();

@@ -42,6 +42,8 @@ type FormTexts = Pick<
 
 export interface DispenserAddState extends FormTexts {
   suppliers: readonly SupplierInfo[];
+  /** The supplier list failed to load: the row says so and a tap loads it again. */
+  suppliersFailed?: boolean;
   dispenserType: DispenserType;
   /** The fix's coordinates, as numbers until they are sent. */
   latitude?: number;
@@ -62,7 +64,7 @@ export interface DispenserAddServices {
 }
 
 export const defaultAddServices: DispenserAddServices = {
-  fetchSuppliers: (onList) => DispenserApi.fetchSuppliers(onList),
+  fetchSuppliers: (onList, onFailed) => DispenserApi.fetchSuppliers(onList, onFailed),
   addDispenser: (body, onError, onSuccess) => DispenserApi.addDispenser(body, onError, onSuccess),
   requestPermission: (type, reason, onGranted) => PermissionHelper.requestPermission(type, reason, onGranted),
   scan: () => ScanHelper.scan(),
@@ -146,10 +148,7 @@ export class DispenserAddForm {
 
   /** The page opened: suppliers, the location set-up, the permission and locating, none awaited. */
   open(): void {
-    void this.services.fetchSuppliers((list) => {
-      // Only a single supplier is taken for the partner; of several none is preselected.
-      this.set(list.length === 1 ? { suppliers: list, supplierId: list[0].id } : { suppliers: list });
-    });
+    void this.loadSuppliers();
     void this.services.initLocationSdk();
     this.client = this.services.locationClient();
     // The opening's own start waits for its fix; a refusal answered meanwhile ends it.
@@ -170,6 +169,18 @@ export class DispenserAddForm {
       // Only this page's own run: the next page may have started locating already.
       void client.stopLocation(this);
     }
+  }
+
+  /** Loads the supplier list: when the page opens, and again from a tap on a failed row. */
+  loadSuppliers(): Promise<void> {
+    this.set({ suppliersFailed: false });
+    return this.services.fetchSuppliers(
+      (list) => {
+        // Only a single supplier is taken for the partner; of several none is preselected.
+        this.set(list.length === 1 ? { suppliers: list, supplierId: list[0].id } : { suppliers: list });
+      },
+      () => this.set({ suppliersFailed: true }),
+    );
   }
 
   /** Starts the permission request and returns at once, before it is answered. */
