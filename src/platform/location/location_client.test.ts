@@ -220,4 +220,14 @@ describe('LocationClient owners', () => {
     expect(failures).toHaveLength(2);
     vi.restoreAllMocks();
   });
+
+  it('with a page registered, a permission revoked since is left to the platform, whose refusal reaches the page', async () => {
+    const { fake, client } = newClient(false);
+    const failures: string[] = [];
+    client.setLocationCallback(() => undefined, (f) => failures.push(f));
+    await client.startLocation();
+    expect(fake.watches).toHaveLength(1);
+    fake.watches[0].onError('denied', '1 User denied Geolocation');
+    expect(failures).toEqual(['denied']);
+  });
 });

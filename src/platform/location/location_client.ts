@@ -172,7 +172,10 @@ export class LocationClient {
     }
     // Stopped meanwhile: the start itself did not fail.
     if (run !== this.run) return true;
-    if (!granted) {
+    // Before any page registered, the app's own prompt has not been answered yet: wait for it.
+    // Once a page has its consent, the platform decides (a revoked permission then fails the
+    // watch, which the page is told of, instead of waiting without a word).
+    if (!granted && !this.callback) {
       this.waitingForPermission = true;
       return true;
     }
