@@ -66,7 +66,7 @@ export interface DispenserAddServices {
 export const defaultAddServices: DispenserAddServices = {
   fetchSuppliers: (onList, onFailed) => DispenserApi.fetchSuppliers(onList, onFailed),
   addDispenser: (body, onError, onSuccess) => DispenserApi.addDispenser(body, onError, onSuccess),
-  requestPermission: (type, reason, onGranted) => PermissionHelper.requestPermission(type, reason, onGranted),
+  requestPermission: (type, reason, onGranted, onRefused) => PermissionHelper.requestPermission(type, reason, onGranted, onRefused),
   scan: () => ScanHelper.scan(),
   locationClient: () => MapLocationHelper.locationPlugin,
   initLocationSdk: () => MapLocationHelper.initLocationSdk(),

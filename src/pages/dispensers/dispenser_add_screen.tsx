@@ -132,9 +132,15 @@ export function DispenserAddScreen(): ReactNode {
           label="机器类型"
           value=""
           trailing={
-            <div role="radiogroup" aria-label="机器类型" style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: ScreenAdapter.scaleWidth(20), flexShrink: 0 }}>
+            // The choices end where the other rows' values end (before their arrow), with room
+            // between them, and keep the 20 of space after them.
+            <div
+              role="radiogroup"
+              aria-label="机器类型"
+              style={{ display: 'flex', alignItems: 'center', gap: 12, paddingRight: icon55 + ScreenAdapter.scaleWidth(20), flexShrink: 0 }}
+            >
               {TYPES.map((t) => (
-                <label key={t.value} style={{ display: 'flex', alignItems: 'center', gap: 2, whiteSpace: 'nowrap' }}>
+                <label key={t.value} style={{ display: 'flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap', cursor: 'pointer' }}>
                   <input
                     type="radio"
                     name="dispenserType"
