@@ -27,7 +27,7 @@ describe('DispenserRepairScreen', () => {
     fireEvent.click(box);
     await waitFor(() => expect(within(faults).getByRole('checkbox', { name: 'f-二' })).toHaveProperty('checked', true));
     const [empty, ticked] = within(faults).getAllByTestId('tick-box');
-    expect(empty.style.border).toBe('0.5px solid rgb(0, 0, 0)');
+    expect(empty.style.boxShadow).toBe('inset 0 0 0 0.5px #000000');
     expect([empty.style.background, ticked.style.background]).toEqual(['rgb(255, 255, 255)', 'rgb(240, 134, 37)']);
   });
 

@@ -51,7 +51,8 @@ function TickBox(props: { checked: boolean }): ReactNode {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        border: `0.5px solid ${TICK_BOX_COLOURS.outline}`,
+        // A border under 1px is drawn as 1px; a shadow's spread keeps the outline at 0.5.
+        boxShadow: `inset 0 0 0 0.5px ${TICK_BOX_COLOURS.outline}`,
         borderRadius: 2,
         background: props.checked ? TICK_BOX_COLOURS.ticked : TICK_BOX_COLOURS.empty,
       }}
