@@ -259,3 +259,26 @@ describe('the add page’s rows and locating', () => {
   });
 });
 
+describe('the region picker when a level fails', () => {
+  it.each([
+    ['a refusal', { kind: 'code', code: '500', msg: '系统繁忙' }, '系统繁忙'],
+    ['an HTTP 500', { kind: 'http500' }, '未知异常，联系技术人员'],
+  ] as const)('says so after %s, and the same row asks for the level again', async (_name, f, toast) => {
+    const page = await openList();
+    const add = await openAdd(page);
+    await acceptLocationPrompt(page);
+    await add.getByTestId('row-所在区域').click();
+    const picker = page.getByTestId('region-picker');
+    await picker.getByRole('listitem').filter({ hasText: '河南省' }).waitFor();
+    await fault(h, { path: AREA_PATH, ...f });
+    await pickRow(page, '河南省');
+    await page.getByRole('alert').getByText(toast).waitFor({ timeout: 15_000 });
+    // Back on the provinces' tab, whose rows answer taps again.
+    await expect(picker.getByRole('tab', { selected: true }).textContent()).resolves.toBe('河南省');
+    await pickRow(page, '河南省');
+    await picker.getByRole('listitem').filter({ hasText: '郑州市' }).waitFor();
+    const asked = (await requests(h, AREA_PATH)).map((r) => r.query.pCode?.[0]);
+    expect(asked).toEqual(['-1', '410000', '410000']);
+  });
+});
+
