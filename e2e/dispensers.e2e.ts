@@ -228,7 +228,7 @@ describe('the add page’s rows and locating', () => {
     await expect(add.getByRole('combobox', { name: '供应商' }).count()).resolves.toBe(0);
     await supplier.click();
     await supplier.locator('span', { hasText: '点击选择' }).waitFor();
-    await expect(add.getByRole('combobox', { name: '供应商' }).locator('option').count()).resolves.toBe(4);
+    await expect.poll(() => add.getByRole('combobox', { name: '供应商' }).locator('option').count()).toBe(4);
   });
 
   it('a page opened again at once, while the one before is still closing, gets its own fix', async () => {
