@@ -71,6 +71,64 @@ describe('faulty machine panel', () => {
     await expect(box.isChecked()).resolves.toBe(true);
   });
 
+  /** The repair page of the first faulty machine, opened from the panel. */
+  async function openReport(page: Page) {
+    const cards = page.getByTestId('fault-dispenser-slot').getByTestId('fault-dispenser');
+    await cards.first().getByRole('button', { name: '处理' }).click();
+    await expectTopPage(page, 'DispenserRepairScreen');
+    return page.locator('[data-page-key="DispenserRepairScreen"]');
+  }
+
+  it.each([
+    ['an HTTP 500', [{ kind: 'http500' }]],
+    ['a body that is not JSON', [{ kind: 'notJson' }]],
+    ['a reply without code or msg', [{ kind: 'noCode', msg: '' }]],
+    // The browser sends a request again, more than once, when its connection drops before any reply.
+    ['a dropped connection', [{ kind: 'drop', times: 10 }]],
+  ] as const)('says so when 完成维修 meets %s, and keeps the page and its ticks', async (_name, faults) => {
+    await fault(h, faults.map((f) => ({ path: 'marketing/partner/water/dispenser/repair', ...f })));
+    const page = await openHome();
+    const report = await openReport(page);
+    const box = report.getByRole('group', { name: '选择故障类型' }).getByLabel(CARE.faultTypes[0].desc);
+    await box.check();
+    await report.getByRole('button', { name: '完成维修' }).click();
+    await page.getByRole('alert').getByText('未知异常，联系技术人员').waitFor({ timeout: 15_000 });
+    await expectTopPage(page, 'DispenserRepairScreen');
+    await expect(box.isChecked()).resolves.toBe(true);
+  });
+
+  it('says where a type list was that failed to load, and a tap there loads it', async () => {
+    await fault(h, { path: 'marketing/partner/water/dispenser/params/repair/type/list/page', kind: 'http500' });
+    const page = await openHome();
+    const report = await openReport(page);
+    await report.getByRole('group', { name: '选择故障类型' }).getByLabel(CARE.faultTypes[0].desc).waitFor();
+    await report.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await report.getByRole('group', { name: '维修类' }).getByLabel(CARE.repairTypes[0].desc).waitFor();
+  });
+
+  it('draws the ticks as the toolkit’s checkbox, the same in the light and the dark scheme', async () => {
+    const looks: string[][] = [];
+    for (const scheme of ['light', 'dark'] as const) {
+      await h.page.emulateMedia({ colorScheme: scheme });
+      const page = await openHome();
+      const report = await openReport(page);
+      const faults = report.getByRole('group', { name: '选择故障类型' });
+      await faults.getByLabel(CARE.faultTypes[0].desc).check();
+      await expect(faults.locator('.adm-checkbox').count()).resolves.toBe(CARE.faultTypes.length);
+      const boxes = faults.getByTestId('tick-box');
+      const look = (i: number) =>
+        boxes.nth(i).evaluate((el) => {
+          const s = getComputedStyle(el);
+          return `${Number.parseFloat(s.width).toFixed(1)} ${s.boxShadow} ${s.backgroundColor}`;
+        });
+      looks.push([await look(0), await look(1)]);
+      await page.goBack();
+      await expectTopPage(page, 'HomeScreen');
+    }
+    expect(looks[0]).toEqual(['14.4 rgb(0, 0, 0) 0px 0px 0px 0.5px inset rgb(240, 134, 37)', '14.4 rgb(0, 0, 0) 0px 0px 0px 0.5px inset rgb(255, 255, 255)']);
+    expect(looks[1]).toEqual(looks[0]);
+  });
+
   it('shows the empty view when no machine is faulty', async () => {
     await areaControl(h, 'dispenser', { clear: true });
     const page = await openHome();

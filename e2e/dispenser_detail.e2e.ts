@@ -35,12 +35,22 @@ async function card(list: Locator, name: string): Promise<Locator> {
   return found.first();
 }
 
-async function openDetail(page: Page, list: Locator, name: string): Promise<Locator> {
+async function openDetail(page: Page, list: Locator, name: string, o: { prompted: boolean } = { prompted: true }): Promise<Locator> {
   await (await card(list, name)).getByText(name, { exact: true }).click();
   await expectTopPage(page, 'DispenserDetailScreen');
-  await page.getByText(LOCATION_REASON).first().waitFor();
-  await dialogButton(page, '隐私权限获取提示', '确定').click();
-  return page.locator('[data-page-key="DispenserDetailScreen"]');
+  if (o.prompted) {
+    await page.getByText(LOCATION_REASON).first().waitFor();
+    await dialogButton(page, '隐私权限获取提示', '确定').click();
+  }
+  return page.locator('[data-page-key="DispenserDetailScreen"]').last();
+}
+
+/** How far the marker's point (its picture's bottom centre) stands from the middle of the map's box. */
+async function markerOffset(detail: Locator): Promise<number> {
+  const box = await mapOf(detail).boundingBox();
+  const pin = await mapOf(detail).locator('.leaflet-marker-icon').boundingBox();
+  if (!box || !pin) return Number.POSITIVE_INFINITY;
+  return Math.max(Math.abs(pin.x + pin.width / 2 - (box.x + box.width / 2)), Math.abs(pin.y + pin.height - (box.y + box.height / 2)));
 }
 
 async function relocate(page: Page): Promise<void> {
@@ -110,6 +120,60 @@ describe('dispenser detail', () => {
     await detail.getByRole('button', { name: '保存' }).click();
     await dialogButton(page, '隐私权限获取提示', '确定').click();
     await page.getByRole('alert').getByText('图片保存失败').waitFor();
+  });
+});
+
+describe('the detail map', () => {
+  it('keeps the marker in the middle of the map’s whole box, on every opening and after a relocation', async () => {
+    const { page, list } = await openList();
+    let detail = await openDetail(page, list, '健康水站2号');
+    const map = mapOf(detail);
+    await expect.poll(() => markerOffset(detail), { timeout: 10_000 }).toBeLessThanOrEqual(1);
+    // The map takes the rest of the page, down to the screen's bottom edge.
+    const box = await map.boundingBox();
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(640);
+
+    await page.locator('.nav-page:not([data-hidden]) .app-bar button[aria-label="返回"]').last().click();
+    await expectTopPage(page, 'DispenserListScreen');
+    // A record without coordinates, opened once the first detail has gone.
+    detail = await openDetail(page, list, '健康水站5号', { prompted: false });
+    await expect.poll(() => mapOf(detail).getAttribute('data-center')).toBe('39.909187,116.397451');
+    await expect.poll(() => markerOffset(detail), { timeout: 10_000 }).toBeLessThanOrEqual(1);
+
+    await relocate(page);
+    await expect.poll(() => mapOf(detail).getAttribute('data-center'), { timeout: 15_000 }).toBe('30.274100,120.155100');
+    await expect.poll(() => markerOffset(detail), { timeout: 10_000 }).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ['light', 'rgb(233, 238, 241)'],
+    ['dark', 'rgb(32, 38, 42)'],
+  ] as const)('without tiles, in the %s scheme, draws a plain ground of the scheme and says no map layer is set', async (scheme, ground) => {
+    await h.page.emulateMedia({ colorScheme: scheme });
+    const { page, list } = await openList();
+    const detail = await openDetail(page, list, '健康水站2号');
+    const map = mapOf(detail);
+    await expect.poll(() => map.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(ground);
+    await expect(map.locator('.leaflet-tile-pane img').count()).resolves.toBe(0);
+    const note = detail.getByRole('note');
+    await expect(note.textContent()).resolves.toBe('未设置地图图层，仅显示位置');
+    await expect(note.isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('relocation without a position', () => {
+  it('says the permission was refused, and the next 确定 asks the phone again', async () => {
+    const { page, list } = await openList();
+    const detail = await openDetail(page, list, '健康水站3号');
+    await h.context.clearPermissions();
+    await relocate(page);
+    await page.getByRole('alert').getByText('定位权限被拒绝').waitFor({ timeout: 15_000 });
+    await expect(detail.getByText(`纬度：${FIX.latitude}`).count()).resolves.toBe(0);
+    await h.context.grantPermissions(['geolocation']);
+    await page.clock.fastForward(2000);
+    await relocate(page);
+    await detail.getByText(`纬度：${FIX.latitude}`).waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await requests(h, UPDATE_PATH)).length).toBe(1);
   });
 });
 

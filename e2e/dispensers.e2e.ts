@@ -187,3 +187,98 @@ describe('dispenser list and binding', () => {
     await expect(requests(h, LIST_PATH)).resolves.toHaveLength(before);
   });
 });
+
+describe('the add page’s rows and locating', () => {
+  /** The right edge and colour of a row's value text, and whether the row ends in the arrow. */
+  async function valueOf(row: Locator): Promise<{ right: number; colour: string }> {
+    const value = row.locator(':scope > div').first().locator('span').first();
+    const box = await value.boundingBox();
+    return { right: Math.round((box?.x ?? 0) + (box?.width ?? 0)), colour: await value.evaluate((el) => getComputedStyle(el).color) };
+  }
+
+  it('draws the supplier row like the other rows, and the machine types with room, ending where the values end', async () => {
+    const page = await openList();
+    const add = await openAdd(page);
+    await acceptLocationPrompt(page);
+    const name = await valueOf(add.getByTestId('row-设备名字'));
+    const supplier = add.getByTestId('row-供应商');
+    await supplier.locator('span', { hasText: '点击选择' }).waitFor();
+    expect(await valueOf(supplier)).toEqual(name);
+    await expect(supplier.locator('svg').count()).resolves.toBe(1);
+    // The phone's picker lies unseen over the whole row.
+    const [rowBox, pickerBox] = await Promise.all([supplier.boundingBox(), add.getByRole('combobox', { name: '供应商' }).boundingBox()]);
+    expect(pickerBox).toEqual(rowBox);
+    await add.getByRole('combobox', { name: '供应商' }).selectOption({ label: '河南康源饮水科技' });
+    await supplier.locator('span', { hasText: '河南康源饮水科技' }).waitFor();
+    expect(await valueOf(supplier)).toEqual(name);
+
+    const types = add.getByRole('radiogroup', { name: '机器类型' });
+    const [vip, all] = await Promise.all(['VIP终身免费', 'Mereo豆抵扣免费'].map((t) => types.locator('label', { hasText: t }).boundingBox()));
+    expect((all?.x ?? 0) - ((vip?.x ?? 0) + (vip?.width ?? 0))).toBeGreaterThanOrEqual(10);
+    expect(Math.abs(Math.round((all?.x ?? 0) + (all?.width ?? 0)) - name.right)).toBeLessThanOrEqual(2);
+  });
+
+  it('says when the suppliers did not load, and a tap on the row loads them again', async () => {
+    await fault(h, { path: 'marketing/partner/water/dispenser/supplier/list', kind: 'http500' });
+    const page = await openList();
+    const add = await openAdd(page);
+    await acceptLocationPrompt(page);
+    const supplier = add.getByTestId('row-供应商');
+    await supplier.getByText('加载失败，点击重试').waitFor({ timeout: 15_000 });
+    await expect(add.getByRole('combobox', { name: '供应商' }).count()).resolves.toBe(0);
+    await supplier.click();
+    await supplier.locator('span', { hasText: '点击选择' }).waitFor();
+    await expect.poll(() => add.getByRole('combobox', { name: '供应商' }).locator('option').count()).toBe(4);
+  });
+
+  it('a page opened again at once, while the one before is still closing, gets its own fix', async () => {
+    const page = await openList();
+    let add = await openAdd(page);
+    await acceptLocationPrompt(page);
+    await add.getByTestId('row-定位坐标').getByText('30.2741,120.1551').waitFor({ timeout: 15_000 });
+    await h.context.setGeolocation({ latitude: 31.5, longitude: 121.25 });
+    await page.goBack();
+    await onPage(page, 'DispenserListScreen').getByRole('button', { name: '新增' }).click();
+    await expectTopPage(page, 'DispenserAddScreen');
+    add = onPage(page, 'DispenserAddScreen');
+    await add.getByTestId('row-定位坐标').getByText('31.5,121.25').waitFor({ timeout: 15_000 });
+  });
+
+  it('says the location permission was refused, and the next tap on the coordinates asks again', async () => {
+    await h.context.clearPermissions();
+    const page = await openList();
+    const add = await openAdd(page);
+    await acceptLocationPrompt(page);
+    await page.getByRole('alert').getByText('定位权限被拒绝').waitFor({ timeout: 15_000 });
+    const row = add.getByTestId('row-定位坐标');
+    await expect(row.getByText('点击获取定位').count()).resolves.toBe(1);
+    await h.context.grantPermissions(['geolocation']);
+    await page.clock.fastForward(2000);
+    await row.click();
+    await row.getByText('30.2741,120.1551').waitFor({ timeout: 15_000 });
+  });
+});
+
+describe('the region picker when a level fails', () => {
+  it.each([
+    ['a refusal', { kind: 'code', code: '500', msg: '系统繁忙' }, '系统繁忙'],
+    ['an HTTP 500', { kind: 'http500' }, '未知异常，联系技术人员'],
+  ] as const)('says so after %s, and the same row asks for the level again', async (_name, f, toast) => {
+    const page = await openList();
+    const add = await openAdd(page);
+    await acceptLocationPrompt(page);
+    await add.getByTestId('row-所在区域').click();
+    const picker = page.getByTestId('region-picker');
+    await picker.getByRole('listitem').filter({ hasText: '河南省' }).waitFor();
+    await fault(h, { path: AREA_PATH, ...f });
+    await pickRow(page, '河南省');
+    await page.getByRole('alert').getByText(toast).waitFor({ timeout: 15_000 });
+    // Back on the provinces' tab, whose rows answer taps again.
+    await expect(picker.getByRole('tab', { selected: true }).textContent()).resolves.toBe('河南省');
+    await pickRow(page, '河南省');
+    await picker.getByRole('listitem').filter({ hasText: '郑州市' }).waitFor();
+    const asked = (await requests(h, AREA_PATH)).map((r) => r.query.pCode?.[0]);
+    expect(asked).toEqual(['-1', '410000', '410000']);
+  });
+});
+

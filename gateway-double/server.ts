@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { areas } from './areas/index';
 import { Controls, type Fault } from './control';
 import { seedState } from './fixture';
+import { MAP_TILES_PREFIX, parseTilePath, tileSvg } from './map_tiles';
 import type { Reply, RouteContext } from './protocol';
 import { issueToken, type GatewayState } from './state';
 
@@ -39,6 +40,8 @@ const MIME: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
+  // Browsers compile a module streamed with this type at once, and warn without it.
+  '.wasm': 'application/wasm',
   '.pem': 'application/x-pem-file',
   '.webp': 'image/webp',
   '.woff2': 'font/woff2',
@@ -85,6 +88,18 @@ async function serveFile(res: ServerResponse, root: string, relPath: string): Pr
   } catch {
     return false;
   }
+}
+
+function serveTile(res: ServerResponse, path: string): void {
+  const tile = parseTilePath(path);
+  if (!tile) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('not found');
+    return;
+  }
+  const body = tileSvg(tile.z, tile.x, tile.y);
+  res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600', ...CORS_HEADERS });
+  res.end(body);
 }
 
 export async function startGatewayDouble(options: DoubleOptions = {}): Promise<RunningDouble> {
@@ -249,6 +264,7 @@ export async function startGatewayDouble(options: DoubleOptions = {}): Promise<R
         if (url.pathname.startsWith(GATEWAY_PREFIX)) return await handleGateway(req, res, url, raw);
         if (url.pathname.startsWith('/files/')) return await handleUpload(res, url.pathname.slice(7));
         if (url.pathname.startsWith('/h5/') && (await serveFile(res, H5_DIR, url.pathname.slice(4)))) return;
+        if (url.pathname.startsWith(MAP_TILES_PREFIX)) return serveTile(res, url.pathname.slice(MAP_TILES_PREFIX.length));
         for (const extra of areas.flatMap((a) => a.statics ?? [])) {
           if (url.pathname.startsWith(extra.prefix) && (await extra.handle(req, res, url, state))) return;
         }

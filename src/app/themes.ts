@@ -31,6 +31,8 @@ export const AppTheme = {
       '--app-card-shadow': '0 0.5px 1.5px rgba(0, 0, 0, 0.18)',
       '--app-tab-line-color': BRAND_ORANGE,
       '--app-app-bar-title-align': 'center',
+      // The plain ground of a map without tiles.
+      '--app-map-background': '#E9EEF1',
     };
   },
 
@@ -56,6 +58,7 @@ export const AppTheme = {
       '--app-card-radius': '5px',
       '--app-card-shadow': 'none',
       '--app-app-bar-title-align': 'center',
+      '--app-map-background': '#20262A',
     };
   },
 };

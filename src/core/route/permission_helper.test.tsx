@@ -110,4 +110,23 @@ describe('PermissionHelper.requestPermission', () => {
     expect(calls).toEqual([]);
     expect(await PermissionPrefs.getStatus(KEY)).toBe('restricted');
   });
+
+  it.each([
+    { path: 'a remembered grant', stored: 'granted', reply: 'confirm', request: 'granted', want: { granted: 1, refused: 0 } },
+    { path: 'a refusal still standing', stored: 'denied', reply: 'confirm', request: 'granted', want: { granted: 0, refused: 1 } },
+    { path: 'a cancelled explanation', stored: undefined, reply: 'cancel', request: 'granted', want: { granted: 0, refused: 1 } },
+    { path: 'a refused prompt', stored: undefined, reply: 'confirm', request: 'denied', want: { granted: 0, refused: 1 } },
+    { path: 'a granted prompt', stored: undefined, reply: 'confirm', request: 'granted', want: { granted: 1, refused: 0 } },
+  ] satisfies { path: string; stored?: PermissionStatusName; reply: 'confirm' | 'cancel'; request: PermissionStatusName; want: object }[])(
+    'tells the caller of $path whether it was refused',
+    async ({ stored, reply, request, want }) => {
+      if (stored) await PermissionPrefs.saveStatus(KEY, stored);
+      answer = reply;
+      platform.request = request;
+      const seen = { granted: 0, refused: 0 };
+      await PermissionHelper.requestPermission(PermissionType.camera, REASON, () => seen.granted++, () => seen.refused++);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen).toEqual(want);
+    },
+  );
 });

@@ -26,9 +26,10 @@ export const PermissionHelper = {
   /**
    * Runs onGranted when the permission is (or is remembered as) granted; otherwise explains why
    * it is needed first. Completes when its dialog has closed; the system prompt that the
-   * first-time dialog starts may finish later.
+   * first-time dialog starts may finish later. onRefused runs when the partner turned the
+   * explanation down or the permission stays refused, so a page can say why nothing happens.
    */
-  async requestPermission(type: PermissionType, reason: string, onGranted: () => void): Promise<void> {
+  async requestPermission(type: PermissionType, reason: string, onGranted: () => void, onRefused?: () => void): Promise<void> {
     const stored = await PermissionPrefs.getStatus(prefName(type));
     if (stored === 'granted') {
       onGranted();
@@ -49,12 +50,15 @@ export const PermissionHelper = {
             .catch((e: unknown) => AppLog.logError(`openAppSettings: ${String(e)}`));
         },
       });
+      onRefused?.();
       return;
     }
+    let confirmed = false;
     await AppDialogs.showConfirmDialog({
       title: '隐私权限获取提示',
       content: reason,
       onConfirm: () => {
+        confirmed = true;
         // Near the top of the screen, so it stays readable while the system prompt is open.
         showSnackBar({
           message: reason,
@@ -66,9 +70,11 @@ export const PermissionHelper = {
         void PermissionHelper._request(type).then(async (status) => {
           await PermissionPrefs.saveStatus(prefName(type), status);
           if (status === 'granted') onGranted();
+          else onRefused?.();
         });
       },
     });
+    if (!confirmed) onRefused?.();
   },
 
   /** The platform's current status of the type's permission. */

@@ -9,7 +9,7 @@ import { buildAppBar } from '../../core/views/app_bar';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { DispenserApplication } from '../../models/dispenser_application';
 import { DispenserCareApi } from './dispenser_care_api';
-import { CARD_STYLE, CardList, PAGE_STYLE, nullText, useListController } from './dispenser_list_parts';
+import { CARD_STYLE, CardList, PAGE_STYLE, textOrEmpty, useListController } from './dispenser_list_parts';
 import { applicationPageOutcome } from './dispenser_paging';
 
 export const fetchApplicationPage: PageFetcher<DispenserApplication> = async (page, mode) =>
@@ -30,13 +30,13 @@ export function DispenserApplicationCard(props: { application: DispenserApplicat
       style={{ ...CARD_STYLE, margin: `0 ${ScreenAdapter.scaleWidth(30)}px`, padding: ScreenAdapter.scaleWidth(30) }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: ScreenAdapter.scaleWidth(20) }}>
-        <ScaledText text={nullText(a.villageName)} fontSize={45} fontWeight={600} />
-        <ScaledText text={nullText(a.createTime)} />
+        <ScaledText text={textOrEmpty(a.villageName)} fontSize={45} fontWeight={600} />
+        <ScaledText text={textOrEmpty(a.createTime)} />
       </div>
       <div style={{ height: ScreenAdapter.scaleHeight(20) }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.scaleWidth(10) }}>
-        <ScaledText text={nullText(a.userName)} />
-        <ScaledText text={nullText(a.mobile)} />
+        <ScaledText text={textOrEmpty(a.userName)} />
+        <ScaledText text={textOrEmpty(a.mobile)} />
         <button
           type="button"
           disabled={mobile === ''}

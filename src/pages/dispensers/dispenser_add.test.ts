@@ -4,38 +4,56 @@ import { AppLog } from '../../base/app_log';
 import { AppToast } from '../../core/views/app_toast';
 import type { SupplierInfo } from '../../models/dispenser';
 import type { JsonObject } from '../../models/json_readers';
-import type { LocationCallback, LocationClient, LocationResult } from '../../platform/location';
+import { LocationClient, type LocationCallback, type LocationErrorCallback, type LocationPlatform, type LocationResult, type PositionFix } from '../../platform/location';
 import type { MapController } from '../../platform/map/map_view';
 import type { ScanResult } from '../../platform/scanner';
-import { buildAddBody, DispenserAddForm, SAVE_FAILED_TEXT, type DispenserAddServices } from './dispenser_add';
+import {
+  buildAddBody,
+  DispenserAddForm,
+  SAVE_FAILED_TEXT,
+  type DispenserAddServices,
+} from './dispenser_add';
+import { LOCATION_DENIED_TEXT, LOCATION_FAILED_TEXT } from './location_texts';
 
 const ICON = { url: 'pin.png', width: 96, height: 128 };
 
 function fakeClient() {
   const c = {
     callback: undefined as LocationCallback | undefined,
+    onError: undefined as LocationErrorCallback | undefined,
     starts: 0,
     stops: 0,
-    setLocationCallback: (cb: LocationCallback) => (c.callback = cb),
+    startResult: true,
+    setLocationCallback: (cb: LocationCallback, onError?: LocationErrorCallback) => {
+      c.callback = cb;
+      c.onError = onError;
+    },
     removeLocationCallback: (cb: LocationCallback) => {
       if (c.callback === cb) c.callback = undefined;
     },
-    startLocation: async () => (c.starts++, true),
+    startLocation: async () => (c.starts++, c.startResult),
     stopLocation: async () => (c.stops++, true),
   };
   return c;
 }
 
-function setUp(o: { suppliers?: SupplierInfo[]; scan?: ScanResult } = {}) {
+function setUp(o: { suppliers?: SupplierInfo[]; scan?: ScanResult; permission?: ('granted' | 'refused')[] } = {}) {
   const client = fakeClient();
+  const asked: string[] = [];
   const adds: { body: JsonObject; onError: (e: ApiError) => void; onSuccess: () => void; done: () => void }[] = [];
   const closePage = vi.fn();
   const services: DispenserAddServices = {
     fetchSuppliers: async (onList) => onList(o.suppliers ?? []),
     addDispenser: (body, onError, onSuccess) =>
       new Promise<void>((done) => adds.push({ body, onError, onSuccess: () => onSuccess({ code: '200' }), done })),
-    // Granted at once, as a partner who allowed it before.
-    requestPermission: async (_type, _reason, onGranted) => onGranted(),
+    // Granted at once, as a partner who allowed it before, unless the test gives the answers.
+    requestPermission: async (type, _reason, onGranted, onRefused) => {
+      asked.push(type);
+      if (!o.permission) return onGranted();
+      await Promise.resolve();
+      if (o.permission.shift() === 'granted') onGranted();
+      else onRefused?.();
+    },
     scan: async () => o.scan ?? { type: 'Cancelled', rawContent: '', format: 'unknown' },
     locationClient: () => client as unknown as LocationClient,
     initLocationSdk: async () => true,
@@ -43,7 +61,7 @@ function setUp(o: { suppliers?: SupplierInfo[]; scan?: ScanResult } = {}) {
     closePage,
   };
   const form = new DispenserAddForm(services);
-  return { form, client, adds, closePage };
+  return { form, client, adds, closePage, asked, services };
 }
 
 function fakeMap() {
@@ -58,6 +76,7 @@ function fakeMap() {
 
 const fix = (latitude: number, longitude: number): LocationResult => ({ latitude, longitude, coordinateType: 'wgs84', locTime: '' });
 const flush = () => new Promise((r) => setTimeout(r, 0));
+type Client = ReturnType<typeof fakeClient>;
 
 /** A form ready to save: number, name and a fix. */
 async function filled(s: ReturnType<typeof setUp>): Promise<void> {
@@ -89,6 +108,17 @@ describe('DispenserAddForm', () => {
     expect(form.getSnapshot().supplierId).toBe(chosen);
   });
 
+  it('marks a failed supplier load, and a second load can fill the list', async () => {
+    const s = setUp();
+    const answers = [false, true];
+    s.services.fetchSuppliers = async (onList, onFailed) => (answers.shift() ? onList([{ id: 's1', supplierName: '清泉' }]) : onFailed?.());
+    s.form.open();
+    await flush();
+    expect(s.form.getSnapshot()).toMatchObject({ suppliers: [], suppliersFailed: true });
+    await s.form.loadSuppliers();
+    expect(s.form.getSnapshot()).toMatchObject({ suppliersFailed: false, supplierId: 's1' });
+  });
+
   it('locates at once, then each fix is stored, stops the client and leaves one marker at it', async () => {
     const s = setUp();
     const { map, calls } = fakeMap();
@@ -105,6 +135,68 @@ describe('DispenserAddForm', () => {
     await s.client.callback?.(fix(31, 121));
     expect(calls).toEqual(['centre 31,121 zoom 17', 'clear', 'marker 31,121']);
     expect(s.client.stops).toBe(2);
+  });
+
+  it.each([
+    {
+      fault: 'a refused permission',
+      permission: ['refused', 'granted'] as ('granted' | 'refused')[],
+      fail: () => undefined,
+      toast: LOCATION_DENIED_TEXT,
+    },
+    { fault: 'a watch that finds no position', fail: (c: Client) => c.onError?.('unavailable'), toast: LOCATION_FAILED_TEXT },
+    { fault: 'a permission taken away while watching', fail: (c: Client) => c.onError?.('denied'), toast: LOCATION_DENIED_TEXT },
+    {
+      fault: 'a client that cannot start',
+      fail: async (c: Client, form: DispenserAddForm) => {
+        c.startResult = false;
+        await form.startLocation();
+        c.startResult = true;
+      },
+      toast: LOCATION_FAILED_TEXT,
+    },
+  ])('says so after $fault, and the next tap on the row locates again', async ({ permission, fail, toast }) => {
+    const s = setUp({ permission });
+    vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
+    s.form.open();
+    await flush();
+    await fail(s.client, s.form);
+    await flush();
+    expect(toasts).toEqual([toast]);
+    expect(s.form.getSnapshot().latitude).toBeUndefined();
+    const starts = s.client.starts;
+    await s.form.startLocation();
+    await flush();
+    expect(s.client.starts).toBe(starts + 1);
+    expect(s.asked).toHaveLength(permission ? 2 : 1);
+    await s.client.callback?.(fix(34.5, 113.5));
+    expect(s.form.getSnapshot()).toMatchObject({ latitude: 34.5, longitude: 113.5 });
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('a page closing just after the next one opened leaves the next one its fixes', async () => {
+    const watches: { onFix: (f: PositionFix | null) => void; stopped: boolean }[] = [];
+    const platform: LocationPlatform = {
+      async watch(_o, onFix) {
+        const w = { onFix, stopped: false };
+        watches.push(w);
+        return { stop: async () => void (w.stopped = true) };
+      },
+    };
+    const shared = new LocationClient(() => platform, async () => true);
+    const page = () => new DispenserAddForm({ ...setUp().services, locationClient: () => shared });
+    const leaving = page();
+    leaving.open();
+    await flush();
+    const coming = page();
+    coming.open();
+    leaving.close();
+    await flush();
+    watches.filter((w) => !w.stopped).forEach((w) => w.onFix({ latitude: 35.5, longitude: 114.5, time: 0 }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(coming.getSnapshot()).toMatchObject({ latitude: 35.5, longitude: 114.5 });
+    coming.close();
+    expect(watches.every((w) => w.stopped)).toBe(true);
   });
 
   it('takes a scanned code as the number and keeps the number on a cancelled scan', async () => {

@@ -11,13 +11,19 @@ import { popOnSuccess, toastErrorAtCentre } from '../../core/views/request_feedb
 import type { AreaInfo } from '../../models/area';
 import type { DispenserInfo, SupplierInfo } from '../../models/dispenser';
 import type { JsonObject } from '../../models/json_readers';
-import { locationResultText, type LocationCallback, type LocationClient, type LocationResult } from '../../platform/location';
+import {
+  locationResultText,
+  type LocationCallback,
+  type LocationClient,
+  type LocationErrorCallback,
+  type LocationResult,
+} from '../../platform/location';
 import type { MapController, MarkerIcon } from '../../platform/map/map_view';
 import type { ScanResult } from '../../platform/scanner';
 import { DispenserApi } from './dispenser_api';
+import { LOCATION_DENIED_TEXT, LOCATION_FAILED_TEXT, LOCATION_REASON } from './location_texts';
 import { dispenserMarker, loadMarkerIcon, MapLocationHelper } from './map_location_helper';
 
-export const LOCATION_REASON = '安装设备需要获取您的手机的定位权限，请您授权。';
 export const CAMERA_REASON = '扫描设备的二维码和用户奖品二维码需要相机的权限，请授权使用。';
 export const EMPTY_NAME_TEXT = '设备编号和设备名称不能为空';
 export const NO_FIX_TEXT = '定位坐标不能为空';
@@ -36,6 +42,8 @@ type FormTexts = Pick<
 
 export interface DispenserAddState extends FormTexts {
   suppliers: readonly SupplierInfo[];
+  /** The supplier list failed to load: the row says so and a tap loads it again. */
+  suppliersFailed?: boolean;
   dispenserType: DispenserType;
   /** The fix's coordinates, as numbers until they are sent. */
   latitude?: number;
@@ -56,9 +64,9 @@ export interface DispenserAddServices {
 }
 
 export const defaultAddServices: DispenserAddServices = {
-  fetchSuppliers: (onList) => DispenserApi.fetchSuppliers(onList),
+  fetchSuppliers: (onList, onFailed) => DispenserApi.fetchSuppliers(onList, onFailed),
   addDispenser: (body, onError, onSuccess) => DispenserApi.addDispenser(body, onError, onSuccess),
-  requestPermission: (type, reason, onGranted) => PermissionHelper.requestPermission(type, reason, onGranted),
+  requestPermission: (type, reason, onGranted, onRefused) => PermissionHelper.requestPermission(type, reason, onGranted, onRefused),
   scan: () => ScanHelper.scan(),
   locationClient: () => MapLocationHelper.locationPlugin,
   initLocationSdk: () => MapLocationHelper.initLocationSdk(),
@@ -115,7 +123,12 @@ export class DispenserAddForm {
   private closed = false;
   private saving = false;
   private leaving = false;
+  /** The permission's answer as far as this page knows it; "asking" until it is given. */
+  private permission: 'asking' | 'granted' | 'refused' = 'asking';
+  /** A start of this page waits for its fix. */
+  private locating = false;
   private readonly onLocation: LocationCallback = (result) => void this.onLocationResult(result);
+  private readonly onLocationError: LocationErrorCallback = (failure) => this.locationFailed(failure === 'denied' ? LOCATION_DENIED_TEXT : LOCATION_FAILED_TEXT);
 
   constructor(private readonly services: DispenserAddServices = defaultAddServices) {}
 
@@ -135,14 +148,13 @@ export class DispenserAddForm {
 
   /** The page opened: suppliers, the location set-up, the permission and locating, none awaited. */
   open(): void {
-    void this.services.fetchSuppliers((list) => {
-      // Only a single supplier is taken for the partner; of several none is preselected.
-      this.set(list.length === 1 ? { suppliers: list, supplierId: list[0].id } : { suppliers: list });
-    });
+    void this.loadSuppliers();
     void this.services.initLocationSdk();
     this.client = this.services.locationClient();
+    // The opening's own start waits for its fix; a refusal answered meanwhile ends it.
+    this.locating = true;
     this.initLocationPermission();
-    void this.startLocation();
+    void this.begin();
   }
 
   /** The page closed: nothing that arrives later changes anything, and locating ends. */
@@ -154,26 +166,76 @@ export class DispenserAddForm {
     const client = this.client;
     if (client) {
       client.removeLocationCallback(this.onLocation);
-      void client.stopLocation();
+      // Only this page's own run: the next page may have started locating already.
+      void client.stopLocation(this);
     }
   }
 
-  /** Starts the permission request and returns at once, before it is answered. */
-  private initLocationPermission(): void {
-    void this.services.requestPermission(PermissionType.location, LOCATION_REASON, () => {
-      if (this.closed) return;
-      AppLog.logInfo(`_initLocationPermission this _locationPlugin ==> ${String(this.client)}`);
-      AppLog.logInfo('_locationPlugin platform is  ==> android');
-      this.client?.setLocationCallback(this.onLocation);
-    });
+  /** Loads the supplier list: when the page opens, and again from a tap on a failed row. */
+  loadSuppliers(): Promise<void> {
+    this.set({ suppliersFailed: false });
+    return this.services.fetchSuppliers(
+      (list) => {
+        // Only a single supplier is taken for the partner; of several none is preselected.
+        this.set(list.length === 1 ? { suppliers: list, supplierId: list[0].id } : { suppliers: list });
+      },
+      () => this.set({ suppliersFailed: true }),
+    );
   }
 
-  /** Locates again (the coordinates row). */
+  /** Starts the permission request and returns at once, before it is answered. */
+  private initLocationPermission(onGranted?: () => void): void {
+    this.permission = 'asking';
+    void this.services.requestPermission(
+      PermissionType.location,
+      LOCATION_REASON,
+      () => {
+        if (this.closed) return;
+        this.permission = 'granted';
+        AppLog.logInfo(`_initLocationPermission this _locationPlugin ==> ${String(this.client)}`);
+        AppLog.logInfo('_locationPlugin platform is  ==> android');
+        this.client?.setLocationCallback(this.onLocation, this.onLocationError);
+        onGranted?.();
+      },
+      () => {
+        if (this.closed) return;
+        this.permission = 'refused';
+        this.locationFailed(LOCATION_DENIED_TEXT);
+      },
+    );
+  }
+
+  /**
+   * Locates again (the coordinates row). After a refusal it asks for the permission again; a
+   * start still waiting for its fix is started anew, so every tap asks the platform once more.
+   */
   async startLocation(): Promise<void> {
     if (this.closed) return;
+    if (this.permission === 'refused') {
+      this.locating = true;
+      this.initLocationPermission(() => void this.begin());
+      return;
+    }
+    if (this.locating) await this.client?.stopLocation(this);
+    await this.begin();
+  }
+
+  private async begin(): Promise<void> {
+    if (this.closed || this.permission === 'refused') return;
+    const client = this.client;
+    this.locating = true;
     AppLog.logInfo('start get location platform ==> android');
-    const result = this.client ? await this.client.startLocation() : null;
+    const result = client ? await client.startLocation(this) : null;
     AppLog.logInfo(`start get location result ==> ${String(result)}`);
+    if (result === false) this.locationFailed(LOCATION_FAILED_TEXT);
+  }
+
+  /** Locating ended without a fix: the partner is told, and the next tap starts afresh. */
+  private locationFailed(text: string): void {
+    if (this.closed || !this.locating) return;
+    this.locating = false;
+    void this.client?.stopLocation(this);
+    AppToast.show(text, 'short', 'center');
   }
 
   /** The map view was created. */
@@ -187,7 +249,8 @@ export class DispenserAddForm {
     this.set({ latitude: result.latitude, longitude: result.longitude });
     AppLog.logInfo(`init call back function result ==> ${String(result.longitude)} ${String(result.latitude)}`);
     // One fix per start.
-    void this.client?.stopLocation();
+    this.locating = false;
+    void this.client?.stopLocation(this);
     const latitude = result.latitude ?? 0;
     const longitude = result.longitude ?? 0;
     this.map?.updateMapOptions(MapLocationHelper.mapOptions({ latitude, longitude }));

@@ -20,6 +20,9 @@ const TYPES: { value: DispenserType; label: string }[] = [
   { value: 'ALL_FREE', label: 'Mereo豆抵扣免费' },
 ];
 
+/** The supplier row's value when the list could not be loaded; a tap on the row loads it again. */
+export const SUPPLIERS_FAILED_TEXT = '加载失败，点击重试';
+
 const ICON_BUTTON = { display: 'flex', padding: 4, border: 'none', background: 'transparent', color: ROW_GREY, cursor: 'pointer' } as const;
 
 export function DispenserAddScreen(): ReactNode {
@@ -73,6 +76,7 @@ export function DispenserAddScreen(): ReactNode {
   };
 
   const chosenSupplier = s.supplierId === undefined ? -1 : s.suppliers.findIndex((x) => x.id === s.supplierId);
+  const supplierText = s.suppliersFailed ? SUPPLIERS_FAILED_TEXT : chosenSupplier < 0 ? '点击选择' : (s.suppliers[chosenSupplier].supplierName ?? '');
   const font45 = ScreenAdapter.scaleFont(45);
   const icon55 = ScreenAdapter.scaleFont(55);
 
@@ -101,32 +105,42 @@ export function DispenserAddScreen(): ReactNode {
         <InfoRowTile label="设备名字" value={s.deviceName ?? '点击编辑'} onTap={() => editText('deviceName')} />
         <InfoRowTile
           label="供应商"
-          value=""
-          trailing={
-            <select
-              aria-label="供应商"
-              value={chosenSupplier < 0 ? '' : String(chosenSupplier)}
-              onChange={(e) => form.chooseSupplier(s.suppliers[Number(e.target.value)]?.id)}
-              style={{ maxWidth: '60%', fontSize: font45, border: 'none', outline: 'none', background: 'transparent', color: 'inherit', textAlign: 'start' }}
-            >
-              <option value="" disabled hidden>
-                点击选择
-              </option>
-              {s.suppliers.map((supplier, i) => (
-                <option key={supplier.id ?? `s${i}`} value={String(i)}>
-                  {supplier.supplierName ?? ''}
+          value={supplierText}
+          onTap={s.suppliersFailed ? () => void form.loadSuppliers() : undefined}
+          cover={
+            s.suppliersFailed ? undefined : (
+              // The phone's own picker, opened by a tap anywhere on the row, which shows the choice.
+              <select
+                aria-label="供应商"
+                value={chosenSupplier < 0 ? '' : String(chosenSupplier)}
+                onChange={(e) => form.chooseSupplier(s.suppliers[Number(e.target.value)]?.id)}
+                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, fontSize: font45, cursor: 'pointer' }}
+              >
+                <option value="" disabled hidden>
+                  点击选择
                 </option>
-              ))}
-            </select>
+                {s.suppliers.map((supplier, i) => (
+                  <option key={supplier.id ?? `s${i}`} value={String(i)}>
+                    {supplier.supplierName ?? ''}
+                  </option>
+                ))}
+              </select>
+            )
           }
         />
         <InfoRowTile
           label="机器类型"
           value=""
           trailing={
-            <div role="radiogroup" aria-label="机器类型" style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: ScreenAdapter.scaleWidth(20), flexShrink: 0 }}>
+            // The choices end where the other rows' values end (before their arrow), with room
+            // between them, and keep the 20 of space after them.
+            <div
+              role="radiogroup"
+              aria-label="机器类型"
+              style={{ display: 'flex', alignItems: 'center', gap: 12, paddingRight: icon55 + ScreenAdapter.scaleWidth(20), flexShrink: 0 }}
+            >
               {TYPES.map((t) => (
-                <label key={t.value} style={{ display: 'flex', alignItems: 'center', gap: 2, whiteSpace: 'nowrap' }}>
+                <label key={t.value} style={{ display: 'flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap', cursor: 'pointer' }}>
                   <input
                     type="radio"
                     name="dispenserType"

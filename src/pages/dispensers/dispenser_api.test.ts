@@ -43,12 +43,27 @@ describe('fetchSuppliers', () => {
     ['an HTTP error', { kind: 'http500' }],
     ['an unreadable list', { kind: 'code', code: '200', data: [{ id: 7 }] }],
     ['an object for a list', { kind: 'code', code: '200', data: { id: 's1' } }],
-  ] satisfies [string, Omit<Fault, 'path'>][])('%s is only logged', async (_n, f) => {
+    ['a body that is not JSON', { kind: 'notJson' }],
+  ] satisfies [string, Omit<Fault, 'path'>][])('%s is logged and reported as failed', async (_n, f) => {
     fault({ path: SUPPLIER_LIST_PATH, ...f });
     const onList = vi.fn();
-    await DispenserApi.fetchSuppliers(onList);
+    const onFailed = vi.fn();
+    await DispenserApi.fetchSuppliers(onList, onFailed);
     expect(onList).not.toHaveBeenCalled();
+    expect(onFailed).toHaveBeenCalledTimes(1);
     expect(AppLog.logError).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal without a list', { kind: 'code', code: '500', msg: '系统繁忙' }],
+    ['a reply without code', { kind: 'noCode' }],
+  ] satisfies [string, Omit<Fault, 'path'>][])('%s is a failed load, not an empty list', async (_n, f) => {
+    fault({ path: SUPPLIER_LIST_PATH, ...f });
+    const onList = vi.fn();
+    const onFailed = vi.fn();
+    await DispenserApi.fetchSuppliers(onList, onFailed);
+    expect(onList).not.toHaveBeenCalled();
+    expect(onFailed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -37,8 +37,12 @@ function notAList(o: JsonObject): never {
 }
 
 export const DispenserApi = {
-  /** Every reply hands over its supplier list, or an empty one, whatever its code. */
-  async fetchSuppliers(onList: (list: SupplierInfo[]) => void): Promise<void> {
+  /**
+   * A reply with a list hands it over, whatever its code; a "200" without data an empty one. No
+   * reply, an unreadable one or a refusal without a list reach onFailed instead, so a failed load
+   * never looks like a partner without suppliers.
+   */
+  async fetchSuppliers(onList: (list: SupplierInfo[]) => void, onFailed?: () => void): Promise<void> {
     let reply: ApiResponse<SupplierInfo[]>;
     try {
       reply = await RequestUtil.request<SupplierInfo[]>({
@@ -50,9 +54,15 @@ export const DispenserApi = {
       });
     } catch (e) {
       logFailure(SUPPLIER_LIST_PATH, e);
+      if (onFailed) runCallback(SUPPLIER_LIST_PATH, onFailed);
       return;
     }
-    runCallback(SUPPLIER_LIST_PATH, () => onList(reply.data ?? []));
+    const list = reply.data;
+    if (list === undefined && reply.code !== '200') {
+      if (onFailed) runCallback(SUPPLIER_LIST_PATH, onFailed);
+      return;
+    }
+    runCallback(SUPPLIER_LIST_PATH, () => onList(list ?? []));
   },
 
   /**

@@ -25,7 +25,7 @@ describe('DispenserLogCard', () => {
     },
     {
       log: {},
-      texts: ['null', '正常', 'null-null', '无', '描述：'],
+      texts: ['正常', '-', '无', '描述：'],
       colour: 'success',
     },
   ] satisfies { log: DispenserLog; texts: string[]; colour: string }[])('prints $log.operateType', ({ log, texts, colour }) => {
@@ -36,6 +36,8 @@ describe('DispenserLogCard', () => {
     expect(state.style.color).toContain(colour);
     expect(card.textContent).toContain('故障：');
     expect(card.textContent).toContain('维修内容：');
+    // A missing value prints as nothing; only the log's own placeholders stand in for it.
+    expect(card.textContent).not.toContain('null');
   });
 });
 
@@ -46,7 +48,8 @@ describe('DispenserApplicationCard', () => {
   ])('with mobile $mobile dials $dials', ({ mobile, dials }) => {
     const dial = vi.spyOn(AppLauncher, 'dial').mockResolvedValue(undefined);
     render(<DispenserApplicationCard application={{ userName: '李秀英', mobile, villageName: '张庄村', createTime: '2024-06-01' }} />);
-    expect(screen.getByText(mobile ?? 'null')).toBeTruthy();
+    if (mobile) expect(screen.getByText(mobile)).toBeTruthy();
+    expect(screen.getByTestId('dispenser-application').textContent).not.toContain('null');
     fireEvent.click(screen.getByRole('button', { name: '拨打电' }));
     expect(dial.mock.calls.map((c) => c[0])).toEqual(dials);
   });
@@ -65,7 +68,7 @@ describe('FaultDispenserPanel', () => {
     });
     fireEvent.click(screen.getByText('点我刷新'));
     await screen.findByText('健康水站2号');
-    expect(screen.getByText('所属乡镇：河南省nullnull须水街道')).toBeTruthy();
+    expect(screen.getByText('所属乡镇：河南省须水街道')).toBeTruthy();
     expect(screen.getByText('最新时间：2024-06-01')).toBeTruthy();
     expect(find).toHaveBeenLastCalledWith(0);
   });

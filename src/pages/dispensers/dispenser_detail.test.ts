@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../core/net/request_util';
 import { AppLog } from '../../base/app_log';
 import { AppToast } from '../../core/views/app_toast';
-import type { LocationCallback, LocationResult } from '../../platform/location';
+import type { LocationCallback, LocationErrorCallback, LocationResult } from '../../platform/location';
+import { LOCATION_DENIED_TEXT, LOCATION_FAILED_TEXT } from './location_texts';
 import {
   COORDINATES_NOT_SAVED,
   decodeQrPicture,
@@ -41,17 +42,20 @@ describe('where the detail page starts', () => {
 
 class FakeClient {
   callback: LocationCallback | undefined;
+  onError: LocationErrorCallback | undefined;
   starts = 0;
   stops = 0;
-  setLocationCallback(c: LocationCallback): void {
+  startResult = true;
+  setLocationCallback(c: LocationCallback, onError?: LocationErrorCallback): void {
     this.callback = c;
+    this.onError = onError;
   }
   removeLocationCallback(c: LocationCallback): void {
     if (this.callback === c) this.callback = undefined;
   }
   async startLocation(): Promise<boolean> {
     this.starts++;
-    return true;
+    return this.startResult;
   }
   async stopLocation(): Promise<boolean> {
     this.stops++;
@@ -129,6 +133,56 @@ describe('Relocation', () => {
     await settle();
     expect(fixes).toHaveLength(1);
     expect(toasts).toEqual([toast]);
+  });
+
+  it.each([
+    { fault: 'the platform finds no position', fail: () => client.onError?.('unavailable'), toast: LOCATION_FAILED_TEXT },
+    { fault: 'the permission was taken away', fail: () => client.onError?.('denied'), toast: LOCATION_DENIED_TEXT },
+    { fault: 'the client cannot start', fail: () => undefined, startResult: false, toast: LOCATION_FAILED_TEXT },
+  ])('says so when $fault, and the next "确定" locates again', async ({ fail, startResult, toast }) => {
+    client.startResult = startResult ?? true;
+    await relocation.start();
+    fail();
+    await settle();
+    expect(toasts).toEqual([toast]);
+    expect(client.stops).toBe(1);
+    client.startResult = true;
+    await relocation.start();
+    client.fix(30, 120);
+    await settle();
+    expect(client.starts).toBe(2);
+    expect(sent).toEqual([['wd0003', 30, 120]]);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('after a refused or cancelled permission, "确定" says so and asks again', async () => {
+    const answers = ['refused', 'refused', 'granted'];
+    const asked: string[] = [];
+    const r = new Relocation({
+      deviceId: 'wd0003',
+      client,
+      onFix: (p) => fixes.push(p),
+      updateCoordinates: async (id, onReply, latitude, longitude) => void sent.push([id, latitude, longitude]),
+      requestPermission: async (type, _reason, onGranted, onRefused) => {
+        asked.push(type);
+        await Promise.resolve();
+        if (answers.shift() === 'granted') onGranted();
+        else onRefused?.();
+      },
+    });
+    r.open();
+    await settle();
+    // Refused on opening: nothing was asked of the page yet, so nothing is said.
+    expect(toasts).toEqual([]);
+    await r.start();
+    await settle();
+    expect(toasts).toEqual([LOCATION_DENIED_TEXT]);
+    await r.start();
+    await settle();
+    expect(asked).toEqual(['location', 'location', 'location']);
+    client.fix(31, 121);
+    await settle();
+    expect(sent).toEqual([['wd0003', 31, 121]]);
   });
 
   it('starts again on the next "确定"', async () => {

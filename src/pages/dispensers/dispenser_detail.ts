@@ -1,11 +1,13 @@
 // The detail page's own state: the position it starts at, the QR picture's bytes, and one
 // relocation at a time ("更新" → "确定" → the first fix → one coordinates update).
 import type { ApiResponse } from '../../core/net/request_util';
+import { PermissionHelper, PermissionType } from '../../core/route/permission_helper';
 import { AppLog } from '../../base/app_log';
 import { AppToast } from '../../core/views/app_toast';
 import type { DispenserInfo } from '../../models/dispenser';
-import { locationResultText, type LocationCallback, type LocationResult } from '../../platform/location';
+import { locationResultText, type LocationCallback, type LocationErrorCallback, type LocationResult } from '../../platform/location';
 import { DispenserApi } from './dispenser_api';
+import { LOCATION_DENIED_TEXT, LOCATION_FAILED_TEXT, LOCATION_REASON } from './location_texts';
 
 /** Where a record without coordinates is shown and marked. */
 export const DETAIL_DEFAULT_LATITUDE = 39.909187;
@@ -60,10 +62,10 @@ export function pictureType(bytes: Uint8Array): string {
 
 /** The shared location client as far as a relocation uses it. */
 export interface RelocationClient {
-  setLocationCallback(callback: LocationCallback): void;
+  setLocationCallback(callback: LocationCallback, onError?: LocationErrorCallback): void;
   removeLocationCallback(callback: LocationCallback): void;
-  startLocation(): Promise<boolean>;
-  stopLocation(): Promise<boolean>;
+  startLocation(owner?: object): Promise<boolean>;
+  stopLocation(owner?: object): Promise<boolean>;
 }
 
 export interface RelocationOptions {
@@ -72,6 +74,7 @@ export interface RelocationOptions {
   /** The new position, for the rows, the map and the marker. */
   onFix(position: Position): void;
   updateCoordinates?: typeof DispenserApi.updateCoordinates;
+  requestPermission?: typeof PermissionHelper.requestPermission;
 }
 
 /**
@@ -81,27 +84,80 @@ export interface RelocationOptions {
 export class Relocation {
   private awaitingFix = false;
   private closed = false;
+  /** The permission's answer as far as this page knows it. */
+  private permission: 'asking' | 'granted' | 'refused' = 'asking';
   private readonly update: typeof DispenserApi.updateCoordinates;
+  private readonly requestPermission: typeof PermissionHelper.requestPermission;
 
   constructor(private readonly o: RelocationOptions) {
     this.update = o.updateCoordinates ?? DispenserApi.updateCoordinates;
+    this.requestPermission = o.requestPermission ?? ((type, reason, onGranted, onRefused) => PermissionHelper.requestPermission(type, reason, onGranted, onRefused));
+  }
+
+  /** The page opened: the location permission is asked for, and not awaited. */
+  open(): void {
+    this.ask();
+  }
+
+  private ask(onGranted?: () => void): void {
+    this.permission = 'asking';
+    void this.requestPermission(
+      PermissionType.location,
+      LOCATION_REASON,
+      () => {
+        this.register();
+        onGranted?.();
+      },
+      () => {
+        if (this.closed) return;
+        this.permission = 'refused';
+        this.failed(LOCATION_DENIED_TEXT);
+      },
+    );
   }
 
   /** Once the location permission is granted: this page gets the results. */
   register(): void {
     if (this.closed) return;
+    this.permission = 'granted';
     AppLog.logInfo(`_initLocationPermission this _locationPlugin ==> ${String(this.o.client)}`);
     AppLog.logInfo('_locationPlugin platform is  ==> android');
-    this.o.client.setLocationCallback(this.onLocationResult);
+    this.o.client.setLocationCallback(this.onLocationResult, this.onLocationError);
   }
 
+  /**
+   * "确定": after a refusal the permission is asked for again; a relocation still waiting for its
+   * fix is started anew, so each "确定" asks the platform once more.
+   */
   async start(): Promise<void> {
     if (this.closed) return;
+    if (this.permission === 'refused') {
+      this.awaitingFix = true;
+      this.ask(() => void this.begin());
+      return;
+    }
+    if (this.awaitingFix) await this.o.client.stopLocation(this);
+    await this.begin();
+  }
+
+  private async begin(): Promise<void> {
+    if (this.closed || this.permission === 'refused') return;
     this.awaitingFix = true;
     AppLog.logInfo('start get location platform ==> android');
-    const result = await this.o.client.startLocation();
+    const result = await this.o.client.startLocation(this);
     AppLog.logInfo(`start get location result ==> ${String(result)}`);
+    if (result === false) this.failed(LOCATION_FAILED_TEXT);
   }
+
+  /** The relocation ended without a fix: the partner is told, and the next "确定" starts afresh. */
+  private failed(text: string): void {
+    if (this.closed || !this.awaitingFix) return;
+    this.awaitingFix = false;
+    this.stop();
+    AppToast.show(text, 'short', 'center');
+  }
+
+  private readonly onLocationError: LocationErrorCallback = (failure) => this.failed(failure === 'denied' ? LOCATION_DENIED_TEXT : LOCATION_FAILED_TEXT);
 
   readonly onLocationResult = (result: LocationResult): void => {
     if (this.closed || !this.awaitingFix) return;
@@ -129,7 +185,7 @@ export class Relocation {
   }
 
   private stop(): void {
-    this.o.client.stopLocation().catch((e: unknown) => AppLog.logError(`location stop: ${String(e)}`));
+    this.o.client.stopLocation(this).catch((e: unknown) => AppLog.logError(`location stop: ${String(e)}`));
   }
 
   /** The page closed: locating ends and nothing that arrives later is shown or sent. */

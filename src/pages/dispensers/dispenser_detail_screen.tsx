@@ -21,7 +21,6 @@ export interface DispenserDetailScreenProps {
   device: DispenserInfo;
 }
 
-export const LOCATION_REASON = '安装设备需要获取您的手机的定位权限，请您授权。';
 export const STORAGE_REASON = '存储图片需要获取存储权限，请先授权！';
 
 const ROW_BUTTON = {
@@ -122,7 +121,7 @@ export function DispenserDetailScreen(props: DispenserDetailScreenProps): ReactN
     const r = new Relocation({ deviceId: device.id ?? '', client: MapLocationHelper.locationPlugin, onFix: (p) => onFixRef.current(p) });
     relocation.current = r;
     void MapLocationHelper.initLocationSdk();
-    void PermissionHelper.requestPermission(PermissionType.location, LOCATION_REASON, () => r.register());
+    r.open();
     return () => {
       open.current = false;
       relocation.current = null;

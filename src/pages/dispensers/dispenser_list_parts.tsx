@@ -5,7 +5,7 @@ import { PagedListController, type PageFetcher } from '../../core/utils/paged_li
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { RefreshList } from '../../core/views/refresh_list';
 
-export { nullText } from './dispenser_text';
+export { textOrEmpty } from './dispenser_text';
 
 /** A controller made when the view opens and released when it closes; null until then. */
 export function useListController<T>(fetchPage: PageFetcher<T>): PagedListController<T> | null {

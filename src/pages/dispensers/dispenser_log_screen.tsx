@@ -6,7 +6,7 @@ import { buildAppBar } from '../../core/views/app_bar';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { DispenserLog } from '../../models/dispenser_log';
 import { DispenserCareApi, IN_FAULT } from './dispenser_care_api';
-import { CARD_STYLE, Divider, CardList, PAGE_STYLE, nullText, useListController } from './dispenser_list_parts';
+import { CARD_STYLE, Divider, CardList, PAGE_STYLE, textOrEmpty, useListController } from './dispenser_list_parts';
 import { logPageOutcome } from './dispenser_paging';
 
 export interface DispenserLogScreenProps {
@@ -40,15 +40,15 @@ export function DispenserLogCard(props: { log: DispenserLog }): ReactNode {
       style={{ ...CARD_STYLE, margin: `0 ${ScreenAdapter.scaleWidth(30)}px`, padding: ScreenAdapter.scaleWidth(30), display: 'flex', flexDirection: 'column', gap: ScreenAdapter.scaleHeight(6) }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <ScaledText text={nullText(log.operateType)} fontSize={45} />
+        <ScaledText text={textOrEmpty(log.operateType)} fontSize={45} />
         <ScaledText
           text={inFault ? '故障中' : '正常'}
           fontSize={36}
           color={inFault ? 'var(--adm-color-danger, #ff3141)' : 'var(--adm-color-success, #00b578)'}
         />
       </div>
-      <ScaledText text={`${nullText(log.userName)}-${nullText(log.mobile)}`} fontSize={36} />
-      <ScaledText text={nullText(log.createTime)} fontSize={36} />
+      <ScaledText text={`${textOrEmpty(log.userName)}-${textOrEmpty(log.mobile)}`} fontSize={36} />
+      <ScaledText text={textOrEmpty(log.createTime)} fontSize={36} />
       <Divider />
       <LabelledRow label="故障：" value={log.faultArray ?? '无'} />
       <Divider />

@@ -1,15 +1,17 @@
 // "净水机报修": the dispenser's name, region, address and states, the fault types found and the
 // repair work done as two sets of ticks, a short description, and "完成维修".
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { TextArea } from 'antd-mobile';
+import { Checkbox, TextArea } from 'antd-mobile';
+import './tick_box.css';
 import { page } from '../../app/pages';
 import { AppNavigator, startRoute, usePageActive } from '../../core/route/app_navigator';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
+import { AppIcons } from '../../core/views/icons';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { DispenserInfo } from '../../models/dispenser';
 import type { DispenserParamType } from '../../models/dispenser_repair';
-import { Divider, PAGE_STYLE, nullText } from './dispenser_list_parts';
+import { Divider, PAGE_STYLE, textOrEmpty } from './dispenser_list_parts';
 import { DESCRIPTION_MAX_LENGTH, DESCRIPTION_MAX_LINES, RepairReportController, acceptDescription, repairRegionText, tickId, type TypeKind } from './repair_report';
 
 const DESCRIPTION_ID = 'dispenser-repair-description';
@@ -30,24 +32,68 @@ function DeviceRow(props: { label: string; value: string }): ReactNode {
   );
 }
 
-function CheckItems(props: { kind: TypeKind; entries: readonly DispenserParamType[]; controller: RepairReportController }): ReactNode {
-  const { kind, entries, controller } = props;
+/** Said where a list was when its load failed; a tap there loads it again. */
+export const TYPES_FAILED_TEXT = '加载失败，点击重试';
+
+// The box is drawn in fixed colours, so a tick reads the same in the light and the dark scheme.
+const TICK_BOX_COLOURS = { outline: '#000000', empty: '#FFFFFF', ticked: '#F08625', mark: '#FFFFFF' } as const;
+/** A square tick box of 18, shrunk to 0.8. */
+const TICK_BOX_SIZE = 18 * 0.8;
+
+function TickBox(props: { checked: boolean }): ReactNode {
+  return (
+    <span
+      data-testid="tick-box"
+      style={{
+        width: TICK_BOX_SIZE,
+        height: TICK_BOX_SIZE,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        // A border under 1px is drawn as 1px; a shadow's spread keeps the outline at 0.5.
+        boxShadow: `inset 0 0 0 0.5px ${TICK_BOX_COLOURS.outline}`,
+        borderRadius: 2,
+        background: props.checked ? TICK_BOX_COLOURS.ticked : TICK_BOX_COLOURS.empty,
+      }}
+    >
+      {props.checked ? <AppIcons.check fontSize={TICK_BOX_SIZE - 2} color={TICK_BOX_COLOURS.mark} aria-hidden /> : null}
+    </span>
+  );
+}
+
+function CheckItems(props: { kind: TypeKind; entries: readonly DispenserParamType[]; failed: boolean; controller: RepairReportController }): ReactNode {
+  const { kind, entries, failed, controller } = props;
   const width = ScreenAdapter.screenWidth() / 3.2;
   const box = ScreenAdapter.scaleFont(70);
+  if (failed) {
+    return (
+      <button
+        type="button"
+        onClick={() => void controller.loadTypes(kind)}
+        style={{ padding: `${ScreenAdapter.scaleHeight(10)}px 0`, border: 'none', background: 'transparent', color: 'var(--adm-color-weak, #999999)', cursor: 'pointer' }}
+      >
+        <ScaledText text={TYPES_FAILED_TEXT} fontSize={40} />
+      </button>
+    );
+  }
   return (
     <div role="group" aria-label={kind === 'fault' ? '选择故障类型' : '维修类'} style={{ display: 'flex', flexWrap: 'wrap' }}>
       {entries.map((entry, i) => (
-        <label key={`${tickId(entry)}-${i}`} style={{ width, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-          <span style={{ width: box, height: box, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <input
-              type="checkbox"
-              checked={controller.isTicked(kind, entry)}
-              onChange={(e) => controller.toggle(kind, entry, e.currentTarget.checked)}
-              style={{ margin: 0, transform: 'scale(0.8)', outline: '0.5px solid var(--adm-color-text, #000000)', accentColor: 'var(--adm-color-primary, #F08625)' }}
-            />
-          </span>
+        <Checkbox
+          key={`${tickId(entry)}-${i}`}
+          checked={controller.isTicked(kind, entry)}
+          onChange={(checked) => controller.toggle(kind, entry, checked)}
+          icon={(checked) => (
+            <span style={{ width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <TickBox checked={checked} />
+            </span>
+          )}
+          className="app-tick"
+          style={{ width, '--gap': '0px', '--icon-size': `${box}px` }}
+        >
           <ScaledText text={entry.desc ?? ''} fontSize={43} textAlign="center" style={{ lineHeight: 1.1 }} />
-        </label>
+        </Checkbox>
       ))}
     </div>
   );
@@ -103,19 +149,19 @@ function RepairReport(props: { device: DispenserInfo; controller: RepairReportCo
     <div style={PAGE_STYLE}>
       {repairAppBar(device)}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${ScreenAdapter.scaleHeight(20)}px ${ScreenAdapter.scaleWidth(30)}px`, background: 'var(--app-page-background, #ffffff)' }}>
-        <DeviceRow label="名称：" value={nullText(device.deviceName)} />
+        <DeviceRow label="名称：" value={textOrEmpty(device.deviceName)} />
         <DeviceRow label="区域：" value={repairRegionText(device)} />
-        <DeviceRow label="地址：" value={nullText(device.address)} />
+        <DeviceRow label="地址：" value={textOrEmpty(device.address)} />
         <DeviceRow label="状态：" value={device.dispenserStatusDesc ?? '--'} />
         <DeviceRow label="Quorin状态：" value={device.quorinDeviceStatusDesc ?? '--'} />
         {title('选择故障类型')}
         {gap(30)}
-        <CheckItems kind="fault" entries={state.faultTypes} controller={controller} />
+        <CheckItems kind="fault" entries={state.faultTypes} failed={state.faultTypesFailed} controller={controller} />
         <Divider />
         {gap(30)}
         {title('维修类')}
         {gap(30)}
-        <CheckItems kind="repair" entries={state.repairTypes} controller={controller} />
+        <CheckItems kind="repair" entries={state.repairTypes} failed={state.repairTypesFailed} controller={controller} />
         <Divider />
         <label htmlFor={DESCRIPTION_ID}>{title('问题描述')}</label>
         {gap(20)}

@@ -12,7 +12,7 @@ import { RefreshList } from '../../core/views/refresh_list';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { DispenserInfo } from '../../models/dispenser';
 import { DispenserCareApi } from './dispenser_care_api';
-import { CARD_STYLE, nullText, useListController } from './dispenser_list_parts';
+import { CARD_STYLE, textOrEmpty, useListController } from './dispenser_list_parts';
 import { faultPageOutcome } from './dispenser_paging';
 
 export const fetchFaultPage: PageFetcher<DispenserInfo> = async (page) =>
@@ -21,7 +21,7 @@ export const fetchFaultPage: PageFetcher<DispenserInfo> = async (page) =>
 export const NO_FAULTS_TEXT = '您所管辖的地区\n还没有人反应故障的机器';
 
 function townText(d: DispenserInfo): string {
-  return `${nullText(d.province)}${nullText(d.city)}${nullText(d.county)}${nullText(d.town)}`;
+  return `${textOrEmpty(d.province)}${textOrEmpty(d.city)}${textOrEmpty(d.county)}${textOrEmpty(d.town)}`;
 }
 
 function FaultDispenserCard(props: { device: DispenserInfo; onRepair: () => void }): ReactNode {

@@ -16,10 +16,12 @@ export interface InfoRowTileProps {
   value: string;
   trailing?: ReactNode;
   onTap?: () => void;
+  /** A control laid unseen over the whole row, which then takes the row's taps (a native picker). */
+  cover?: ReactNode;
 }
 
 export function InfoRowTile(props: InfoRowTileProps): ReactNode {
-  const { label, value, trailing, onTap } = props;
+  const { label, value, trailing, onTap, cover } = props;
   return (
     <div
       role={onTap ? 'button' : undefined}
@@ -37,6 +39,7 @@ export function InfoRowTile(props: InfoRowTileProps): ReactNode {
         background: 'var(--app-card-background, #ffffff)',
         color: 'var(--adm-color-text, #333333)',
         cursor: onTap ? 'pointer' : undefined,
+        position: cover ? 'relative' : undefined,
       }}
     >
       <ScaledText text={label} fontSize={45} style={{ flexShrink: 0, whiteSpace: 'nowrap' }} />
@@ -52,6 +55,7 @@ export function InfoRowTile(props: InfoRowTileProps): ReactNode {
           style={{ flexShrink: 0, transform: isRightToLeft() ? 'scaleX(-1)' : undefined }}
         />
       )}
+      {cover}
     </div>
   );
 }

@@ -43,4 +43,24 @@ describe('createLeafletMap', () => {
     expect(img?.style.marginLeft).toBe('-24px');
     expect(img?.style.marginTop).toBe('-64px');
   });
+
+  it('on a new box size puts the marker in the middle of the new box, at the centre it had', () => {
+    const el = document.createElement('div');
+    const size = { width: 360, height: 244 };
+    Object.defineProperty(el, 'clientWidth', { get: () => size.width });
+    Object.defineProperty(el, 'clientHeight', { get: () => size.height });
+    document.body.append(el);
+    created = createLeafletMap(el, MapLocationHelper.mapOptions({ latitude: 34.752, longitude: 113.622 }), '');
+    created.controller.addMarker(dispenserMarker(34.752, 113.622, icon));
+    const pin = () => {
+      const pos = (el.querySelector('.leaflet-marker-icon') as HTMLElement & { _leaflet_pos?: { x: number; y: number } })._leaflet_pos;
+      const pane = (el.querySelector('.leaflet-map-pane') as HTMLElement & { _leaflet_pos?: { x: number; y: number } })._leaflet_pos;
+      return { x: (pos?.x ?? 0) + (pane?.x ?? 0), y: (pos?.y ?? 0) + (pane?.y ?? 0) };
+    };
+    expect(pin()).toEqual({ x: 180, y: 122 });
+    size.height = 530;
+    created.resize();
+    expect(pin()).toEqual({ x: 180, y: 265 });
+    expect(el.dataset.center).toBe('34.752000,113.622000');
+  });
 });

@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, RequestUtil, UNKNOWN_ERROR } from '../../core/net/request_util';
+import { AppToast } from '../../core/views/app_toast';
 import type { AreaInfo } from '../../models/area';
-import { RegionPicker } from './region_picker';
+import { fetchAreaList, RegionPicker } from './region_picker';
 
 /** Area replies the test releases by hand, in any order. */
 function areaRequests() {
@@ -22,6 +24,13 @@ function setUp() {
 }
 
 const names = (p: RegionPicker) => p.getSnapshot().areas.map((a) => a.name);
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(AppToast, 'show').mockImplementation((m) => void toasts.push(m));
+});
+afterEach(() => vi.restoreAllMocks());
 
 describe('RegionPicker', () => {
   it('walks the five levels and reports all five areas once', async () => {
@@ -100,11 +109,78 @@ describe('RegionPicker', () => {
     net.pending[1].reject(new Error('no reply'));
     await flush();
     expect(names(picker)).toEqual(['河南省']);
+    expect(toasts).toEqual([UNKNOWN_ERROR.msg]);
     picker.chooseRow(0);
     picker.dispose();
     net.pending[2].resolve([net.area('c1', '郑州市')]);
     await flush();
     expect(names(picker)).toEqual(['河南省']);
     expect(onSelected).not.toHaveBeenCalled();
+  });
+});
+
+describe('a level that fails to load', () => {
+  it.each([
+    { failure: new ApiError('500', '系统繁忙'), toast: '系统繁忙' },
+    { failure: new ApiError('-1', ''), toast: UNKNOWN_ERROR.msg },
+    { failure: new Error('socket hang up'), toast: UNKNOWN_ERROR.msg },
+  ])('says $toast, and the same row asks for it again', async ({ failure, toast }) => {
+    const { net, picker } = setUp();
+    net.pending[0].resolve([net.area('p1', '河南省'), net.area('p2', '山东省')]);
+    await flush();
+    picker.chooseRow(1);
+    net.pending[1].reject(failure);
+    await flush();
+    expect(toasts).toEqual([toast]);
+    // Back on the provinces, with the choice marked; the rows answer taps again.
+    expect(picker.getSnapshot()).toMatchObject({ currentTab: 0, rowsLevel: 0, labels: ['山东省', '', '', '', ''] });
+    expect(picker.getSnapshot().areas.map((a) => picker.isChosen(a))).toEqual([false, true]);
+    picker.chooseRow(1);
+    expect(net.pending.map((p) => p.code)).toEqual(['-1', 'p2', 'p2']);
+    net.pending[2].resolve([net.area('c2', '济南市')]);
+    await flush();
+    expect(picker.getSnapshot()).toMatchObject({ currentTab: 1, rowsLevel: 1 });
+    expect(names(picker)).toEqual(['济南市']);
+  });
+
+  it('after a failed tab, the level on screen stays usable and the tab can be tried again', async () => {
+    const { net, picker } = setUp();
+    net.pending[0].resolve([net.area('p1', '河南省')]);
+    await flush();
+    picker.chooseRow(0);
+    net.pending[1].resolve([net.area('c1', '郑州市'), net.area('c2', '开封市')]);
+    await flush();
+    picker.tapTab(0);
+    net.pending[2].reject(new ApiError('500', '系统繁忙'));
+    await flush();
+    expect(picker.getSnapshot()).toMatchObject({ currentTab: 1, rowsLevel: 1, labels: ['河南省', '', '', '', ''] });
+    picker.chooseRow(1);
+    expect(net.pending.at(-1)?.code).toBe('c2');
+  });
+
+  it('opening: a failed root level says so and the first tab asks again', async () => {
+    const { net, picker } = setUp();
+    net.pending[0].reject(new Error('offline'));
+    await flush();
+    expect(toasts).toEqual([UNKNOWN_ERROR.msg]);
+    picker.tapTab(0);
+    net.pending[1].resolve([net.area('p1', '河南省')]);
+    await flush();
+    expect(names(picker)).toEqual(['河南省']);
+  });
+});
+
+describe('fetchAreaList', () => {
+  it.each([
+    { reply: { code: '200', data: [{ code: 'p1', name: '河南省' }] }, want: ['河南省'] },
+    { reply: { code: '200' }, want: [] },
+  ])('lists $want for a "200" reply', async ({ reply, want }) => {
+    vi.spyOn(RequestUtil, 'request').mockResolvedValue(reply);
+    expect((await fetchAreaList('-1')).map((a) => a.name)).toEqual(want);
+  });
+
+  it('takes a refusal as a failure with its msg, not as a level without areas', async () => {
+    vi.spyOn(RequestUtil, 'request').mockResolvedValue({ code: '500', msg: '系统繁忙', data: [] });
+    await expect(fetchAreaList('-1')).rejects.toMatchObject({ msg: '系统繁忙' });
   });
 });

@@ -2,9 +2,11 @@
 // each listed from the gateway's area list. Area requests are not cancelled; every request
 // carries a number and only the newest one's reply is shown, and rows tapped while they still
 // belong to a level that is being replaced are ignored, so a late or double tap can never put
-// an area on the wrong level.
-import { RequestUtil } from '../../core/net/request_util';
+// an area on the wrong level. A level that fails to load says so and hands the picker back to
+// the level whose rows are on screen, so the partner can tap again.
+import { ApiError, RequestUtil, UNKNOWN_ERROR } from '../../core/net/request_util';
 import { AppLog } from '../../base/app_log';
+import { AppToast } from '../../core/views/app_toast';
 import { parseAreaList, type AreaInfo } from '../../models/area';
 import { JsonTypeError, type JsonObject } from '../../models/json_readers';
 
@@ -37,7 +39,7 @@ function notAList(o: JsonObject): never {
   throw new JsonTypeError('data', 'an array', o);
 }
 
-/** One level's areas: the reply's list, or none when it has no data, whatever its code. */
+/** One level's areas: the reply's list, or none when it has no data; a refusal is a failure. */
 export async function fetchAreaList(parentCode: string): Promise<AreaInfo[]> {
   const reply = await RequestUtil.request<AreaInfo[]>({
     method: 'get',
@@ -47,7 +49,15 @@ export async function fetchAreaList(parentCode: string): Promise<AreaInfo[]> {
     fromJsonList: parseAreaList,
     fromJson: notAList,
   });
+  // A refused level listed as empty would read as "no areas here".
+  if (reply.code !== '200') throw new ApiError(reply.code ?? '', reply.msg ?? '');
   return reply.data ?? [];
+}
+
+/** Where the picker returns when a level fails: a tab whose rows are on screen. */
+interface Fallback {
+  labels: readonly string[];
+  currentTab: number;
 }
 
 export class RegionPicker {
@@ -86,7 +96,7 @@ export class RegionPicker {
 
   /** Lists the root level under "请选择". */
   open(): void {
-    void this.load(0, ROOT_AREA_CODE, 0);
+    void this.load(0, ROOT_AREA_CODE, 0, { labels: this.state.labels, currentTab: 0 });
   }
 
   /** The sheet closed, whichever way: later replies change nothing, nothing is reported. */
@@ -101,14 +111,18 @@ export class RegionPicker {
     return (area.name ?? '') === this.state.labels[this.state.currentTab];
   }
 
-  private async load(level: number, parentCode: string, scrollTop: number): Promise<void> {
+  private async load(level: number, parentCode: string, scrollTop: number, fallback: Fallback): Promise<void> {
     const seq = ++this.requestSeq;
     let areas: AreaInfo[];
     try {
       areas = await this.fetchAreas(parentCode);
     } catch (e) {
-      // Logged by the request layer when there was no reply; the rows stay as they were.
+      // Logged by the request layer when there was no reply; an unreadable one is logged here.
       if (e instanceof JsonTypeError) AppLog.logError(`${AREA_LIST_PATH}: ${e.message}`);
+      if (this.closed || seq !== this.requestSeq) return;
+      AppToast.show(e instanceof ApiError && e.msg !== '' ? e.msg : UNKNOWN_ERROR.msg, 'short', 'center');
+      // The rows on screen answer taps again; tapping the same row or tab asks for this level anew.
+      this.set({ labels: fallback.labels, currentTab: fallback.currentTab });
       return;
     }
     if (this.closed || seq !== this.requestSeq) return;
@@ -139,16 +153,19 @@ export class RegionPicker {
       this.close();
       return;
     }
+    const fallback = { labels: this.state.labels, currentTab: level };
     this.set({ currentTab: level + 1 });
-    void this.load(level + 1, area.code ?? '', 0);
+    void this.load(level + 1, area.code ?? '', 0, fallback);
   }
 
   /** A tap on tab `k`; a tab without a label cannot be opened. */
   tapTab(k: number): void {
     if (this.closed || k < 0 || k >= LEVELS) return;
     if (this.state.labels[k] === '') return;
+    const s = this.state;
+    const fallback = { labels: s.labels, currentTab: Math.max(0, s.rowsLevel) };
     this.selectLevel(k);
     const parentCode = k === 0 ? ROOT_AREA_CODE : (this.chosen[k - 1]?.code ?? '');
-    void this.load(k, parentCode, this.remembered[k] * ROW_HEIGHT);
+    void this.load(k, parentCode, this.remembered[k] * ROW_HEIGHT, fallback);
   }
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse, PageResponse } from '../../core/net/request_util';
+import { UNKNOWN_ERROR, type ApiResponse, type PageResponse } from '../../core/net/request_util';
+import { AppLog } from '../../base/app_log';
+import { JsonTypeError } from '../../models/json_readers';
 import { AppToast } from '../../core/views/app_toast';
 import type { DispenserParamType } from '../../models/dispenser_repair';
 import { DispenserCareApi, type RepairReport } from './dispenser_care_api';
@@ -88,8 +90,12 @@ describe('RepairReportController', () => {
 
   it.each([
     { name: 'a refusal shows the msg in the centre and allows another try', settleWith: (d: ReturnType<typeof deferred<ApiResponse<unknown>>>) => d.resolve({ code: 'E500', msg: '设备不存在' }), toast: ['设备不存在'] },
-    { name: 'a failure without reply shows nothing and allows another try', settleWith: (d: ReturnType<typeof deferred<ApiResponse<unknown>>>) => d.reject(new Error('offline')), toast: [] },
+    { name: 'a refusal without msg says it failed', settleWith: (d: ReturnType<typeof deferred<ApiResponse<unknown>>>) => d.resolve({ code: 'E500' }), toast: [UNKNOWN_ERROR.msg] },
+    { name: 'a reply without code says it failed', settleWith: (d: ReturnType<typeof deferred<ApiResponse<unknown>>>) => d.resolve({ msg: '' }), toast: [UNKNOWN_ERROR.msg] },
+    { name: 'a failure without reply says it failed and allows another try', settleWith: (d: ReturnType<typeof deferred<ApiResponse<unknown>>>) => d.reject(new Error('offline')), toast: [UNKNOWN_ERROR.msg] },
+    { name: 'an unreadable reply says it failed', settleWith: (d: ReturnType<typeof deferred<ApiResponse<unknown>>>) => d.reject(new JsonTypeError('body', 'an object', 'x')), toast: [UNKNOWN_ERROR.msg] },
   ])('$name', async ({ settleWith, toast }) => {
+    vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
     const c = await loaded();
     const run = c.submit('x');
     settleWith(replies[0]);
@@ -121,6 +127,22 @@ describe('RepairReportController', () => {
     expect(c.getSnapshot().repairTypes).toEqual([]);
     expect(c.getSnapshot().faultTypes).toHaveLength(3);
   });
+
+  it.each([
+    { name: 'a refusal', fail: () => vi.mocked(DispenserCareApi.findFaultTypes).mockResolvedValueOnce({ code: 'E500', msg: '忙' }) },
+    { name: 'a reply without code', fail: () => vi.mocked(DispenserCareApi.findFaultTypes).mockResolvedValueOnce({ data: { content: [] } }) },
+    { name: 'no reply', fail: () => vi.mocked(DispenserCareApi.findFaultTypes).mockRejectedValueOnce(new Error('offline')) },
+  ])('marks its list failed after $name, and loads it again on request', async ({ fail }) => {
+    vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
+    fail();
+    const c = await loaded();
+    expect(c.getSnapshot()).toMatchObject({ faultTypes: [], faultTypesFailed: true, repairTypesFailed: false });
+    const again = c.loadTypes('fault');
+    expect(c.getSnapshot().faultTypesFailed).toBe(false);
+    await again;
+    expect(c.getSnapshot().faultTypes).toHaveLength(3);
+    expect(c.getSnapshot().faultTypesFailed).toBe(false);
+  });
 });
 
 describe('repair page texts', () => {
@@ -135,7 +157,7 @@ describe('repair page texts', () => {
 
   it.each([
     { d: { province: '河南省', city: '郑州市', county: '中原区', town: '须水街道', village: '东风村二组' }, want: '河南省郑州市中原区须水街道东风村' },
-    { d: { province: '河南省', town: '须水街道' }, want: '河南省nullnull须水街道' },
+    { d: { province: '河南省', town: '须水街道' }, want: '河南省须水街道' },
   ])('region $want', ({ d, want }) => {
     expect(repairRegionText(d)).toBe(want);
   });

@@ -1,5 +1,6 @@
 // The state of one repair report: the two parameter lists, the ticked ids of each in the order
 // they were ticked, and the single-flight send. Nothing that arrives after dispose changes it.
+import { UNKNOWN_ERROR } from '../../core/net/request_util';
 import { JsonTypeError } from '../../models/json_readers';
 import { AppLog } from '../../base/app_log';
 import { AppToast } from '../../core/views/app_toast';
@@ -7,7 +8,7 @@ import { shortenVillageName } from '../../core/utils/village_name';
 import type { DispenserInfo } from '../../models/dispenser';
 import type { DispenserParamType } from '../../models/dispenser_repair';
 import { DispenserCareApi } from './dispenser_care_api';
-import { nullText } from './dispenser_text';
+import { textOrEmpty } from './dispenser_text';
 
 export const DESCRIPTION_MAX_LENGTH = 80;
 export const DESCRIPTION_MAX_LINES = 2;
@@ -19,9 +20,9 @@ export function acceptDescription(previous: string, next: string): string {
   return next;
 }
 
-/** Province, city, county and town (a missing one as null), then the short village name. */
+/** Province, city, county and town (a missing one as nothing), then the short village name. */
 export function repairRegionText(d: DispenserInfo): string {
-  return `${nullText(d.province)}${nullText(d.city)}${nullText(d.county)}${nullText(d.town)}${shortenVillageName(d.village ?? '')}`;
+  return `${textOrEmpty(d.province)}${textOrEmpty(d.city)}${textOrEmpty(d.county)}${textOrEmpty(d.town)}${shortenVillageName(d.village ?? '')}`;
 }
 
 export type TypeKind = 'fault' | 'repair';
@@ -33,6 +34,9 @@ export interface RepairReportState {
   repairTypes: readonly DispenserParamType[];
   /** Ticked repair type ids, in tick order. */
   repairContent: readonly string[];
+  /** A list whose load failed: its section says so and a tap there loads it again. */
+  faultTypesFailed: boolean;
+  repairTypesFailed: boolean;
   /** True once the gateway took the report: the page goes back. */
   done: boolean;
 }
@@ -43,7 +47,15 @@ export function tickId(entry: DispenserParamType): string {
 }
 
 export class RepairReportController {
-  private state: RepairReportState = { faultTypes: [], faultCause: [], repairTypes: [], repairContent: [], done: false };
+  private state: RepairReportState = {
+    faultTypes: [],
+    faultCause: [],
+    repairTypes: [],
+    repairContent: [],
+    faultTypesFailed: false,
+    repairTypesFailed: false,
+    done: false,
+  };
   private readonly listeners = new Set<() => void>();
   private sending = false;
   private disposed = false;
@@ -69,15 +81,22 @@ export class RepairReportController {
     void this.loadTypes('repair');
   }
 
-  private async loadTypes(kind: TypeKind): Promise<void> {
+  /** Loads one list (again): at opening, and from a tap on a section whose load failed. */
+  async loadTypes(kind: TypeKind): Promise<void> {
+    const failed = (value: boolean): Partial<RepairReportState> => (kind === 'fault' ? { faultTypesFailed: value } : { repairTypesFailed: value });
+    this.set(failed(false));
     try {
       const reply = kind === 'fault' ? await DispenserCareApi.findFaultTypes() : await DispenserCareApi.findRepairTypes();
-      if (reply.code !== '200') return;
+      // A refused list is not an empty one: the section must not look as if there were no types.
+      if (reply.code !== '200') {
+        this.set(failed(true));
+        return;
+      }
       const list = reply.data?.content ?? [];
       this.set(kind === 'fault' ? { faultTypes: list } : { repairTypes: list });
     } catch (e) {
-      // The section then shows only its title.
       AppLog.logError(`${kind} types: ${String(e)}`);
+      this.set(failed(true));
     }
   }
 
@@ -96,7 +115,8 @@ export class RepairReportController {
 
   /**
    * Sends the report once: a tap while one is on its way, or after the gateway took it, does
-   * nothing, so the page goes back only once. A refusal shows the gateway's msg and keeps the input.
+   * nothing, so the page goes back only once. A failure says so (the gateway's msg, else the
+   * unknown error) and keeps the input.
    */
   async submit(remark: string): Promise<void> {
     if (this.sending || this.state.done || this.disposed) return;
@@ -111,10 +131,11 @@ export class RepairReportController {
       });
       if (this.disposed) return;
       if (reply.code === '200') this.set({ done: true });
-      else AppToast.show(reply.msg ?? '', 'short', 'center');
+      else AppToast.show(reply.msg || UNKNOWN_ERROR.msg, 'short', 'center');
     } catch (e) {
       // A failure without a reply was logged by the request layer; an unreadable one was not.
       if (e instanceof JsonTypeError) AppLog.logError(`repair report: ${e.message}`);
+      if (!this.disposed) AppToast.show(UNKNOWN_ERROR.msg, 'short', 'center');
     } finally {
       this.sending = false;
     }

@@ -25,13 +25,16 @@ export interface PositionWatch {
   stop(): Promise<void>;
 }
 
+/** A watch that runs but finds no position: "denied" when the permission is missing. */
+export type WatchErrorCallback = (failure: 'denied' | 'unavailable', message: string) => void;
+
 export interface LocationPlatform {
   /**
    * Starts watching the position; resolves once the watch runs. Rejects when the platform has no
    * location service or refuses to start one. A platform may prompt for the permission here, so
    * callers start a watch only once the permission is granted.
    */
-  watch(options: WatchOptions, onFix: (fix: PositionFix | null) => void, onError: (message: string) => void): Promise<PositionWatch>;
+  watch(options: WatchOptions, onFix: (fix: PositionFix | null) => void, onError: WatchErrorCallback): Promise<PositionWatch>;
 }
 
 /** What the location client hands to its callback; the fields the pages read, plus the rest for the log. */

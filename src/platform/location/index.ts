@@ -5,12 +5,14 @@ import { LocationClient } from './location_client';
 import { NativeLocationPlatform } from './native';
 import { WebLocationPlatform } from './web';
 
-export type { LocationPlatform, LocationResult, PositionFix, PositionWatch, WatchOptions } from './definitions';
+export type { LocationPlatform, LocationResult, PositionFix, PositionWatch, WatchErrorCallback, WatchOptions } from './definitions';
 export {
   DEFAULT_LOCATION_OPTIONS,
   LocationClient,
   locationResultText,
   type LocationCallback,
+  type LocationErrorCallback,
+  type LocationFailure,
   type LocationClientOptions,
 } from './location_client';
 

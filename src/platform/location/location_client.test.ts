@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLog } from '../../base/app_log';
-import type { LocationPlatform, LocationResult, PositionFix, WatchOptions } from './definitions';
+import type { LocationPlatform, LocationResult, PositionFix, WatchErrorCallback, WatchOptions } from './definitions';
 import { LocationClient } from './location_client';
 
 /** A platform watch the test drives by hand. */
 function fakePlatform() {
   const fake = {
-    watches: [] as { options: WatchOptions; onFix: (f: PositionFix | null) => void; stopped: boolean }[],
+    watches: [] as { options: WatchOptions; onFix: (f: PositionFix | null) => void; onError: WatchErrorCallback; stopped: boolean }[],
     failStart: false,
     failStop: false,
     platform: {
-      async watch(options, onFix) {
+      async watch(options, onFix, onError) {
         if (fake.failStart) throw new Error('location service off');
-        const w = { options, onFix, stopped: false };
+        const w = { options, onFix, onError, stopped: false };
         fake.watches.push(w);
         return {
           stop: async () => {
@@ -176,5 +176,58 @@ describe('LocationClient restarts', () => {
     fake.fix(1, 2);
     await new Promise((r) => setTimeout(r, 0));
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LocationClient owners', () => {
+  it('a page that closes after the next one started stops nothing of the next one', async () => {
+    const { fake, client } = newClient();
+    const closing = {};
+    const opening = {};
+    await client.startLocation(closing);
+    await client.startLocation(opening);
+    const calls: LocationResult[] = [];
+    client.setLocationCallback((r) => calls.push(r));
+    await client.stopLocation(closing);
+    expect(client.isStarted).toBe(true);
+    fake.fix(7, 8);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(latitudes(calls)).toEqual([7]);
+    await client.stopLocation(opening);
+    expect(client.isStarted).toBe(false);
+    expect(fake.watches.every((w) => w.stopped)).toBe(true);
+  });
+
+  it('hands the running watch’s failures to the registered page only, and none after a stop', async () => {
+    vi.spyOn(AppLog, 'logError').mockImplementation(() => undefined);
+    const { fake, client } = newClient();
+    const older = vi.fn();
+    const failures: string[] = [];
+    client.setLocationCallback(() => undefined, older);
+    const callback = () => undefined;
+    client.setLocationCallback(callback, (f) => failures.push(f));
+    await client.startLocation();
+    const watch = fake.watches[0];
+    watch.onError('denied', '1 User denied Geolocation');
+    watch.onError('unavailable', '3 Timeout expired');
+    await client.stopLocation();
+    watch.onError('unavailable', 'late');
+    expect(failures).toEqual(['denied', 'unavailable']);
+    expect(older).not.toHaveBeenCalled();
+    client.removeLocationCallback(callback);
+    await client.startLocation();
+    fake.watches[1].onError('unavailable', 'nobody listens');
+    expect(failures).toHaveLength(2);
+    vi.restoreAllMocks();
+  });
+
+  it('with a page registered, a permission revoked since is left to the platform, whose refusal reaches the page', async () => {
+    const { fake, client } = newClient(false);
+    const failures: string[] = [];
+    client.setLocationCallback(() => undefined, (f) => failures.push(f));
+    await client.startLocation();
+    expect(fake.watches).toHaveLength(1);
+    fake.watches[0].onError('denied', '1 User denied Geolocation');
+    expect(failures).toEqual(['denied']);
   });
 });

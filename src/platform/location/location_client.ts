@@ -13,6 +13,10 @@ export interface LocationClientOptions {
 
 export type LocationCallback = (result: LocationResult) => void;
 
+/** Why a running watch gives no fixes: the permission was taken away, or no position is found. */
+export type LocationFailure = 'denied' | 'unavailable';
+export type LocationErrorCallback = (failure: LocationFailure) => void;
+
 export const DEFAULT_LOCATION_OPTIONS: Readonly<LocationClientOptions> = {
   intervalMs: 1500,
   enableHighAccuracy: true,
@@ -53,7 +57,10 @@ function usable(fix: PositionFix | null): fix is PositionFix {
 export class LocationClient {
   private options: LocationClientOptions = { ...DEFAULT_LOCATION_OPTIONS };
   private callback: LocationCallback | undefined;
+  private onError: LocationErrorCallback | undefined;
   private started = false;
+  // Whoever started the current run; only they may stop it (see stopLocation).
+  private owner: object | undefined;
   // Bumped by every start and stop: a watch or fix of an older run is dropped.
   private run = 0;
   private watch: { stop(): Promise<void> } | undefined;
@@ -86,22 +93,27 @@ export class LocationClient {
    * Registers the one callback; it replaces any earlier one, so the last page that registered gets
    * the results. A client started before the permission was granted begins watching now.
    */
-  setLocationCallback(callback: LocationCallback): void {
+  setLocationCallback(callback: LocationCallback, onError?: LocationErrorCallback): void {
     this.callback = callback;
+    this.onError = onError;
     if (this.started && this.waitingForPermission) void this.openWatch(this.run);
   }
 
   /** Removes the callback if it is still the registered one (a later page's stays). */
   removeLocationCallback(callback: LocationCallback): void {
-    if (this.callback === callback) this.callback = undefined;
+    if (this.callback !== callback) return;
+    this.callback = undefined;
+    this.onError = undefined;
   }
 
   /**
    * Starts continuous location; false when the platform could not start it. Without the permission
    * the client waits, and watches once a callback is registered after the grant, so no platform
-   * prompt ever comes before the app's own.
+   * prompt ever comes before the app's own. The caller becomes the run's owner, also of a run
+   * that was already going.
    */
-  async startLocation(): Promise<boolean> {
+  async startLocation(owner?: object): Promise<boolean> {
+    this.owner = owner;
     if (this.started) {
       if (this.waitingForPermission) await this.openWatch(this.run);
       return this.started;
@@ -111,8 +123,14 @@ export class LocationClient {
     return this.openWatch(run);
   }
 
-  /** Stops location; nothing is delivered afterwards. False when the platform call failed. */
-  async stopLocation(): Promise<boolean> {
+  /**
+   * Stops location; nothing is delivered afterwards. False when the platform call failed. Given
+   * an owner, it stops only a run that owner started: a page closing just after the next page
+   * started locating must not end the next page's run.
+   */
+  async stopLocation(owner?: object): Promise<boolean> {
+    if (owner !== undefined && owner !== this.owner) return true;
+    this.owner = undefined;
     this.started = false;
     this.run++;
     this.waitingForPermission = false;
@@ -154,7 +172,10 @@ export class LocationClient {
     }
     // Stopped meanwhile: the start itself did not fail.
     if (run !== this.run) return true;
-    if (!granted) {
+    // Before any page registered, the app's own prompt has not been answered yet: wait for it.
+    // Once a page has its consent, the platform decides (a revoked permission then fails the
+    // watch, which the page is told of, instead of waiting without a word).
+    if (!granted && !this.callback) {
       this.waitingForPermission = true;
       return true;
     }
@@ -164,7 +185,7 @@ export class LocationClient {
       const watch = await this.platform().watch(
         { enableHighAccuracy: o.enableHighAccuracy, intervalMs: o.intervalMs },
         (fix) => this.onFix(run, fix),
-        (message) => AppLog.logError(`location: ${message}`),
+        (failure, message) => this.onWatchError(run, failure, message),
       );
       if (run !== this.run) {
         // Stopped while the watch was opening: it must not keep running.
@@ -177,6 +198,16 @@ export class LocationClient {
       AppLog.logError(`location start failed: ${String(e)}`);
       if (run === this.run) this.started = false;
       return false;
+    }
+  }
+
+  private onWatchError(run: number, failure: LocationFailure, message: string): void {
+    AppLog.logError(`location: ${message}`);
+    if (run !== this.run || !this.started) return;
+    try {
+      this.onError?.(failure);
+    } catch (e) {
+      AppLog.logError(`location error callback failed: ${String(e)}`);
     }
   }
 

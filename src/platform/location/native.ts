@@ -1,10 +1,10 @@
 // The Android shell's side of the position watch, over the geolocation plugin.
 import { Geolocation } from '@capacitor/geolocation';
-import type { LocationPlatform, PositionFix, PositionWatch, WatchOptions } from './definitions';
+import type { LocationPlatform, PositionFix, PositionWatch, WatchErrorCallback, WatchOptions } from './definitions';
 import { positionFixOf } from './position_fix';
 
 export class NativeLocationPlatform implements LocationPlatform {
-  async watch(options: WatchOptions, onFix: (fix: PositionFix | null) => void, onError: (message: string) => void): Promise<PositionWatch> {
+  async watch(options: WatchOptions, onFix: (fix: PositionFix | null) => void, onError: WatchErrorCallback): Promise<PositionWatch> {
     const id = await Geolocation.watchPosition(
       {
         enableHighAccuracy: options.enableHighAccuracy,
@@ -16,8 +16,11 @@ export class NativeLocationPlatform implements LocationPlatform {
         maximumAge: 0,
       },
       (position, err: unknown) => {
-        if (err) onError(err instanceof Error ? err.message : String(err));
-        else onFix(position ? positionFixOf(position) : null);
+        if (err) {
+          const message = err instanceof Error ? err.message : String(err);
+          // The plugin tells a refused permission only by its message.
+          onError(/permission|denied/i.test(message) ? 'denied' : 'unavailable', message);
+        } else onFix(position ? positionFixOf(position) : null);
       },
     );
     return {

@@ -5,11 +5,17 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { MapController, MapOptions, MarkerOptions } from './definitions';
 
+// setView's `reset` (missing from the typings) redraws the view around the centre; without it a
+// short move is made as a pan by whole pixels, which leaves the centre a little off.
+const RESET_VIEW = { animate: false, reset: true };
+
 /** A second tap within this time makes a double tap, which keeps an open callout. */
 const DOUBLE_TAP_MS = 300;
 
 export interface CreatedMap {
   controller: MapController;
+  /** The element's box changed size: the map takes the new size, its centre staying in the middle. */
+  resize(): void;
   remove(): void;
 }
 
@@ -140,6 +146,15 @@ export function createLeafletMap(el: HTMLElement, options: MapOptions, tileUrl: 
 
   return {
     controller,
+    resize() {
+      // Leaflet keeps the size it measured at creation until told. The centre it was given (the
+      // marker, unless the partner moved the map) is put in the middle of the new box exactly,
+      // not moved by half-pixel rounding.
+      const centre = map.getCenter();
+      map.invalidateSize({ pan: false });
+      map.setView(centre, map.getZoom(), RESET_VIEW);
+      refresh();
+    },
     remove() {
       if (tapTimer !== undefined) clearTimeout(tapTimer);
       map.off();
