@@ -116,6 +116,19 @@ describe('bean bills', () => {
     expect(balance()).toBe(before);
   });
 
+  it('says a refund met an HTTP 500 without a body, centred, and changes nothing', async () => {
+    const { page, bills } = await openBills(BEAN_USER.mobile);
+    await expect.poll(() => bills.getByTestId('bean-bill').count()).toBe(10);
+    const before = balance();
+    await fault(h, { path: ADJUST_PATH, kind: 'http500Empty' });
+    await bills.getByTestId('bean-bill').first().getByRole('button', { name: '退豆' }).click();
+    await page.locator('.adm-dialog').getByRole('button', { name: '确定' }).click();
+    const toast = page.locator('.app-toast', { hasText: '未知异常，联系技术人员' });
+    await toast.waitFor();
+    await expect(toast.getAttribute('data-gravity')).resolves.toBe('center');
+    expect(balance()).toBe(before);
+  });
+
   it('takes nothing from a clipboard that holds no number, and asks for one on "查询"', async () => {
     const { bills } = await openBills('你好 世界');
     // Before any number was taken a chip's query carries none at all.

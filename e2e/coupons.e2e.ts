@@ -56,6 +56,7 @@ describe('platform coupons', () => {
     const failures: [Fault | undefined, string][] = [
       [undefined, '用户不存在'],
       [{ path: GIVE_PATH, kind: 'http500' }, '未知异常，联系技术人员'],
+      [{ path: GIVE_PATH, kind: 'http500Empty' }, '未知异常，联系技术人员'],
       [{ path: GIVE_PATH, kind: 'notJson' }, '未知异常，联系技术人员'],
     ];
     for (const [f, msg] of failures) {

@@ -81,6 +81,7 @@ describe('faulty machine panel', () => {
 
   it.each([
     ['an HTTP 500', [{ kind: 'http500' }]],
+    ['an HTTP 500 without a body', [{ kind: 'http500Empty' }]],
     ['a body that is not JSON', [{ kind: 'notJson' }]],
     ['a reply without code or msg', [{ kind: 'noCode', msg: '' }]],
     // The browser sends a request again, more than once, when its connection drops before any reply.

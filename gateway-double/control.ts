@@ -3,6 +3,7 @@
 export type FaultKind =
   | 'delay' // answer normally after delayMs
   | 'http500' // HTTP 500 with {error_code, error_msg}
+  | 'http500Empty' // HTTP 500 with no body at all, as a proxy in front of the gateway may answer
   | 'notJson' // 200 with a body that is not JSON
   | 'code' // a normal wrapper with the given code and msg
   | 'noCode' // a wrapper without code

@@ -190,6 +190,11 @@ export async function startGatewayDouble(options: DoubleOptions = {}): Promise<R
       if (fault.errorMsg !== undefined) err.error_msg = fault.errorMsg;
       return sendJson(res, 500, err);
     }
+    if (fault?.kind === 'http500Empty') {
+      res.writeHead(500, CORS_HEADERS);
+      res.end();
+      return;
+    }
     if (fault?.kind === 'notJson') {
       res.writeHead(200, { 'Content-Type': 'text/html', ...CORS_HEADERS });
       res.end('<html>bad gateway</html>');
