@@ -127,5 +127,11 @@ describe('DispenserList', () => {
     expect(await search).toEqual({ kind: 'failed', msg });
     expect(shown(list)).toEqual(['a1']);
     expect(list.controller.snapshot.refreshResult).toBe('success');
+    // The rows are still the old text's, so a load-more goes on with that text.
+    const more = list.controller.loadMore();
+    g.asked[2].reply(page(['a2'], false));
+    await more;
+    expect(asks(g)[2]).toEqual(['', 1]);
+    expect(shown(list)).toEqual(['a1', 'a2']);
   });
 });

@@ -19,13 +19,23 @@ export function fetchDispenserPage(deviceName: string, pageNum: number): Promise
 /** The list with its search text; every change of the text is a new search. */
 export class DispenserList {
   private searchText = '';
+  /** The text the rows on screen were found with. */
+  private rowsText = '';
   readonly controller: PagedListController<DispenserInfo>;
 
   constructor(fetch: typeof fetchDispenserPage = fetchDispenserPage) {
-    // The text is read when the request goes out, so a refresh or load-more asks for the text
-    // the field held at that moment.
-    const fetchPage: PageFetcher<DispenserInfo> = async (page, mode) =>
-      pageOutcome(await fetch(this.searchText, page), mode, { end: 'last', endOnRefresh: false });
+    // A first page asks for the text the field holds when it goes out. A load-more continues the
+    // rows on screen, so it asks for the text of the last first page that arrived: after a failed
+    // search the rows are still the old text's, and appending the new text's page 1 would mix two
+    // searches. Only the newest first page sent may name the rows' text.
+    let firstPagesSent = 0;
+    const fetchPage: PageFetcher<DispenserInfo> = async (page, mode) => {
+      const text = mode === 'more' ? this.rowsText : this.searchText;
+      const ticket = mode === 'more' ? firstPagesSent : ++firstPagesSent;
+      const outcome = pageOutcome(await fetch(text, page), mode, { end: 'last', endOnRefresh: false });
+      if (mode === 'refresh' && ticket === firstPagesSent && outcome.kind === 'page') this.rowsText = text;
+      return outcome;
+    };
     this.controller = new PagedListController({ fetchPage });
   }
 
