@@ -243,6 +243,26 @@ describe('statistics home', () => {
     }
   });
 
+  it('redraws the chart frames and labels in the scheme the phone switches to', async () => {
+    const page = await openHomePaused();
+    await openStatistics(page);
+    const daily = screenOf(page, 'StatisticalScreen').getByTestId('activity-card-daily');
+    await expect.poll(() => pointLabels(daily), { timeout: 10_000 }).toContain('2210');
+    const colours = (selector: string, attr: string): Promise<string[]> =>
+      daily.locator(selector).evaluateAll((all, a) => [...new Set(all.map((e) => (e.getAttribute(a) ?? '').toLowerCase()))], attr);
+    const strokes = () => colours('svg path[stroke]', 'stroke');
+    const labelFills = () => colours('svg text:not([fill="#FFFFFF"])', 'fill');
+    await expect.poll(strokes).toContain('#000000');
+    const lightFills = await labelFills();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.clock.runFor(100);
+    // The frame takes the dark scheme's light text colour; nothing of the light scheme's stays.
+    await expect.poll(strokes).not.toContain('#000000');
+    const darkFills = await labelFills();
+    expect(darkFills).not.toHaveLength(0);
+    expect(darkFills.filter((f) => lightFills.includes(f))).toEqual([]);
+  });
+
   it('says a card failed instead of drawing its placeholders as figures, until a timed reload succeeds', async () => {
     const page = await openHomePaused();
     await fault(h, [

@@ -17,6 +17,7 @@ import {
 } from './activity_data';
 import {
   buildChartOption,
+  isLightColour,
   dailyActivePoints,
   monthlyActivePoints,
   onlineTimePoints,
@@ -82,11 +83,13 @@ function ActivityCard<T>(props: { setup: CardSetup<T> }): ReactNode {
   // one succeeds. A series loaded before keeps showing its last points.
   const unavailable = failed && !series.loaded;
   const dark = useDarkScheme();
-  // A new function only when the series or the scheme changed, so a tick redraws nothing.
+  // A new function only when the series changed, so a tick redraws nothing. The frame follows
+  // the text colour the chart reads when it draws (light text: the dark scheme), so a scheme
+  // switch, which redraws the chart a frame later, never leaves the other scheme's frame.
   const option = useCallback(
     (textColor: string) =>
-      buildChartOption(setup.kind, setup.points(series.data), series.max, ScreenAdapter.scaleFont, textColor, dark ? textColor : undefined),
-    [setup, series, dark],
+      buildChartOption(setup.kind, setup.points(series.data), series.max, ScreenAdapter.scaleFont, textColor, isLightColour(textColor) ? textColor : undefined),
+    [setup, series],
   );
   const header = setup.header(countdown);
   return (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   buildChartOption,
+  isLightColour,
   compactValueLabel,
   dailyActivePoints,
   dailyActiveTop,
@@ -170,5 +171,18 @@ describe('the chart option', () => {
 
   it('draws a missing daily count at 0', () => {
     expect(seriesOf(buildChartOption('daily', dailyActivePoints([{ day: '20220110' }]), 0, unscaled)).data).toEqual([[1, 0]]);
+  });
+});
+
+describe('isLightColour', () => {
+  it.each([
+    ['rgb(230, 230, 230)', true],
+    ['rgba(255, 255, 255, 0.85)', true],
+    ['rgb(51, 51, 51)', false],
+    ['rgb(0 0 0)', false],
+    ['#ffffff', false],
+    ['', false],
+  ] as const)('%s → %s', (css, light) => {
+    expect(isLightColour(css)).toBe(light);
   });
 });

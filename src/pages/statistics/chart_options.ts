@@ -272,3 +272,12 @@ export function pointLabel(value: unknown): string {
   const whole = Math.trunc(y);
   return String(whole === 0 ? 0 : whole);
 }
+
+/** Whether a computed CSS colour ("rgb(r, g, b)" or "rgba(…)") is a light one; anything else is not. */
+export function isLightColour(css: string): boolean {
+  const m = /^rgba?\(\s*(\d+(?:\.\d+)?)[,\s]+(\d+(?:\.\d+)?)[,\s]+(\d+(?:\.\d+)?)/.exec(css.trim());
+  if (!m) return false;
+  const [r, g, b] = [m[1], m[2], m[3]].map(Number);
+  // Perceived lightness by the usual weights, on 0–255.
+  return 0.299 * r + 0.587 * g + 0.114 * b > 127.5;
+}
