@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { page } from '../../app/pages';
+import { UNKNOWN_ERROR } from '../../core/net/api_response';
 import { startRoute } from '../../core/route/app_navigator';
 import { PagedListController, pageOutcome, type PageFetcher } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
@@ -36,7 +37,8 @@ export function userPageFetcher(search: UserSearch): PageFetcher<PlatformUser> {
     if (mobile === '' && !fromSearch) return { kind: 'unsent' };
     const reply = await VipService.findUsers(pageNum, mobile);
     if (reply.code !== '200') {
-      if (search.isOpen()) AppToast.show(reply.msg ?? '');
+      // A reply without msg (or without code) still says that the search failed.
+      if (search.isOpen()) AppToast.show(reply.msg || UNKNOWN_ERROR.msg);
       return { kind: 'refused' };
     }
     return pageOutcome(reply, mode, { end: 'last', endOnRefresh: false });

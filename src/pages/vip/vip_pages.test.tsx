@@ -73,6 +73,13 @@ describe('user paging', () => {
     expect(AppToast.show).toHaveBeenCalledWith('系统繁忙');
   });
 
+  it('says a reply without code or msg failed, instead of an empty toast', async () => {
+    const users = list({ value: '1350013' }, { pending: false });
+    replies.push({ msg: '' });
+    expect(await users.refresh()).toBe('failed');
+    expect(AppToast.show).toHaveBeenCalledWith('未知异常，联系技术人员');
+  });
+
   it('shows "暂无记录" on opening without sending, and searches the typed number from page 0', async () => {
     render(<UserVipManageScreen />);
     await screen.findByText('暂无记录');
