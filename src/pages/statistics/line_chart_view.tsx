@@ -13,8 +13,13 @@ registerChartParts([LineChart, GridComponent, SVGRenderer]);
 
 export const CHART_DRAWING = 'statistics chart drawing';
 
+// The bench reads the drawings of one opening; the timeline keeps no more than that, so a page
+// left open for hours, redrawing on every reload, does not pile entries up.
+const KEPT_DRAWINGS = 64;
+
 /** The chart library's own time, for the bench to read. */
 function measureDrawing(start: number): void {
+  if (performance.getEntriesByName(CHART_DRAWING, 'measure').length >= KEPT_DRAWINGS) performance.clearMeasures(CHART_DRAWING);
   performance.measure(CHART_DRAWING, { start, end: performance.now() });
 }
 
