@@ -161,7 +161,14 @@ export function page<K extends PageKey>(
   };
 }
 
-/** Loads a page's chunk ahead of opening it (the first pages of the start-up). */
+/** Every page key, in the order of the registry. */
+export const PAGE_KEYS = Object.keys(loaders) as PageKey[];
+
+export function isPageLoaded(key: PageKey): boolean {
+  return loadedPages.has(key);
+}
+
+/** Loads a page's chunk ahead of opening it (the first pages of the start-up, the prefetch). */
 export function preloadPage(key: PageKey): Promise<unknown> {
   return loadPage(key);
 }

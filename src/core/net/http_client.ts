@@ -1,6 +1,7 @@
 // What the request cores share: the axios instances and how a call's parameters travel. axios
 // itself comes with the first call: the first screens send none, and it is a fifth of their download.
 import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
+import { NetActivity } from './net_activity';
 import { withQuery } from './query';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
@@ -70,12 +71,25 @@ export function withAppTimeout(adapter: AxiosAdapter, Errors: AxiosStatic['Axios
   };
 }
 
+/** Every call counts as under way from the moment it is sent until its reply or failure. */
+export function counted(adapter: AxiosAdapter): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) => {
+    const end = NetActivity.begin();
+    try {
+      return adapter(config).finally(end);
+    } catch (e) {
+      end();
+      throw e;
+    }
+  };
+}
+
 /** A new client; the common headers come from our own header map, in its key order. */
 export function createHttpClient(axios: AxiosStatic, baseURL?: string): AxiosInstance {
   // XMLHttpRequest, named: it is what the Android shell's native HTTP takes over, and the build
   // leaves the fetch adapter out. Node (the core's tests) has no XMLHttpRequest and takes http.
   const client = axios.create({ baseURL, timeout: TIMEOUT_MS, transformRequest: [wireBody] });
-  client.defaults.adapter = withAppTimeout(axios.getAdapter(['xhr', 'http']), axios.AxiosError);
+  client.defaults.adapter = counted(withAppTimeout(axios.getAdapter(['xhr', 'http']), axios.AxiosError));
   // axios would otherwise put its own Accept ahead of our Content-Type.
   delete client.defaults.headers.common.Accept;
   return client;
