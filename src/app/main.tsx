@@ -8,7 +8,6 @@ import { ScreenAdapter } from '../core/utils/screen_adapter';
 import { appService } from '../platform/app';
 import { installAntdRender } from './antd_render';
 import { AppConfig } from './config';
-import { installMainFramePrefetch } from './main_frame_prefetch';
 import { PartnerApp } from './partner_app';
 import { preloadPage } from './pages';
 
@@ -41,5 +40,3 @@ function renderApp(): void {
   );
 }
 preloadPage('SplashScreen').catch(logFailure('preload')).finally(renderApp);
-// The chunks of the pages the partner may open come in the background once the main page is up.
-installMainFramePrefetch();

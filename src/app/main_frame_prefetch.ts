@@ -5,14 +5,14 @@ import { AppNavigator } from '../core/route/app_navigator';
 import { RoutePermission } from '../core/route/route_permission';
 import { AppLog } from '../core/utils/app_log';
 import { createPagePrefetcher } from './page_prefetch';
-import { PAGE_KEYS, isPageLoaded, preloadPage, type PageKey } from './pages';
+import type { PageArgs, PageKey } from './pages';
 
 const MAIN_PAGE: PageKey = 'HomeScreen';
 
 /** The start-up pages: already loaded, or only wanted after a logout. */
 const NOT_AHEAD: ReadonlySet<PageKey> = new Set<PageKey>(['SplashScreen', 'LoginScreen', 'HomeScreen']);
 
-/** What the two tabs open with one tap, first; the pages opened from those follow in registry order. */
+/** What the two tabs open with one tap, first; the pages opened from those follow. */
 const ONE_TAP: readonly PageKey[] = [
   'UserOrderWriteOffScreen',
   'TurntableWinningRecordScreen',
@@ -34,7 +34,47 @@ const ONE_TAP: readonly PageKey[] = [
 /** The statistics home carries the chart library: about ten times any other page's chunk. */
 const HEAVY: ReadonlySet<PageKey> = new Set<PageKey>(['StatisticalScreen']);
 
-const ORDER: readonly PageKey[] = [...ONE_TAP, ...PAGE_KEYS.filter((k) => !ONE_TAP.includes(k))].filter((k) => !NOT_AHEAD.has(k));
+/** Every page once: the registry's keys, checked by the compiler against PageArgs. */
+const ALL_PAGES: { [K in PageKey]: true } = {
+  SplashScreen: true,
+  HomeScreen: true,
+  LoginScreen: true,
+  BrowserScreen: true,
+  NoPermissionScreen: true,
+  UserOrderQueryScreen: true,
+  UserOrderWriteOffScreen: true,
+  OrderDetailScreen: true,
+  UserInfoScreen: true,
+  SettingScreen: true,
+  VerifyPrizeScreen: true,
+  TurntableWinningRecordScreen: true,
+  UserBeanListScreen: true,
+  UserBeanAdjustScreen: true,
+  PlatformTicketScreen: true,
+  'user-ticket-list': true,
+  PromoteProductManageScreen: true,
+  PromoteProductAddScreen: true,
+  UserVipManageScreen: true,
+  UserVipChangeScreen: true,
+  MyTaskScreen: true,
+  DispenserListScreen: true,
+  DispenserAddScreen: true,
+  DispenserDetailScreen: true,
+  DispenserLogScreen: true,
+  DispenserRepairScreen: true,
+  ApplyDispenserScreen: true,
+  RuralHealthActivityListScreen: true,
+  RuralHealthActivityDetailScreen: true,
+  RuralHealthActivityDetailImageScreen: true,
+  RuralHealthActivityExchangeScreen: true,
+  StatisticalScreen: true,
+  DayPageExposureBarScreen: true,
+  DayVersionUseScreen: true,
+  NewUserScreen: true,
+};
+
+const PAGES = Object.keys(ALL_PAGES) as (keyof PageArgs)[];
+const ORDER: readonly PageKey[] = [...ONE_TAP, ...PAGES.filter((k) => !ONE_TAP.includes(k))].filter((k) => !NOT_AHEAD.has(k));
 
 interface ConnectionInfo {
   saveData?: boolean;
@@ -57,13 +97,18 @@ function whenIdle(callback: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Installs the prefetch for the app's lifetime; returns its removal. */
-export function installMainFramePrefetch(): () => void {
+/**
+ * Installs the prefetch for the app's lifetime; returns its removal. `preloadPage` is the
+ * registry's (handed in, so this chunk does not import the registry that imports it).
+ */
+export function installMainFramePrefetch(preloadPage: (key: PageKey) => Promise<unknown>): () => void {
+  // A page the partner opened already resolves at once; only what this prefetch fetched is skipped.
+  const fetched = new Set<PageKey>();
   const prefetcher = createPagePrefetcher<PageKey>({
     // The role menu is read at every step, so a partner who logs in with another menu gets theirs.
     candidates: () => ORDER.filter((k) => RoutePermission.isAllowed(k)),
-    isLoaded: isPageLoaded,
-    load: preloadPage,
+    isLoaded: (key) => fetched.has(key),
+    load: (key) => preloadPage(key).then(() => fetched.add(key)),
     heavy: HEAVY,
     slowConnection,
     networkBusy: () => NetActivity.busy(),
