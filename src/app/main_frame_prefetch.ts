@@ -1,6 +1,6 @@
 // Runs the page prefetch while the main page is in the stack: it begins once the splash has given
 // way to the main page (never during the splash or the login), and ends when the main page goes.
-import { NetActivity } from '../core/net/net_activity';
+import { NetActivity } from '../core/net/request_util';
 import { AppNavigator } from '../core/route/app_navigator';
 import { RoutePermission } from '../core/route/route_permission';
 import { AppLog } from '../core/utils/app_log';
@@ -112,7 +112,6 @@ export function installMainFramePrefetch(preloadPage: (key: PageKey) => Promise<
     heavy: HEAVY,
     slowConnection,
     networkBusy: () => NetActivity.busy(),
-    whenNetworkQuiet: (callback) => NetActivity.whenQuiet(callback),
     whenIdle,
     logError: (message) => AppLog.logError(message),
   });

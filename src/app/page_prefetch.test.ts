@@ -7,7 +7,6 @@ type Key = 'a' | 'b' | 'heavy' | 'c';
 function fakeWorld(options: { keys?: Key[]; slow?: boolean } = {}) {
   const loaded = new Set<Key>();
   const idle: (() => void)[] = [];
-  const quiet: (() => void)[] = [];
   const loads: { key: Key; resolve: () => void; reject: (e: unknown) => void }[] = [];
   const errors: string[] = [];
   let busy = false;
@@ -21,14 +20,6 @@ function fakeWorld(options: { keys?: Key[]; slow?: boolean } = {}) {
     heavy: new Set<Key>(['heavy']),
     slowConnection: () => options.slow === true,
     networkBusy: () => busy,
-    whenNetworkQuiet: (cb) => {
-      if (!busy) {
-        cb();
-        return () => undefined;
-      }
-      quiet.push(cb);
-      return () => quiet.splice(quiet.indexOf(cb), 1);
-    },
     whenIdle: (cb) => {
       idle.push(cb);
       return () => idle.splice(idle.indexOf(cb), 1);
@@ -46,7 +37,6 @@ function fakeWorld(options: { keys?: Key[]; slow?: boolean } = {}) {
     idleWaiting: () => idle.length,
     setBusy(value: boolean) {
       busy = value;
-      if (!value) quiet.splice(0).forEach((cb) => cb());
     },
     /** Lets the oldest load arrive, then the promise callbacks run. */
     async arrive(fail = false) {
@@ -95,16 +85,14 @@ describe('page prefetch', () => {
     expect(w.loads.map((l) => l.key)).toEqual(order);
   });
 
-  it('waits while a gateway call is under way, also one that started after the quiet moment', async () => {
+  it('fetches nothing while a gateway call is under way, and goes on once it has ended', () => {
     const w = fakeWorld();
     w.setBusy(true);
     createPagePrefetcher(w.deps).start();
     w.idle();
-    expect(w.idleWaiting()).toBe(0);
-    w.setBusy(false);
-    w.setBusy(true); // a call starts between the quiet moment and the idle period
     w.idle();
     expect(w.loads).toHaveLength(0);
+    expect(w.idleWaiting()).toBe(1); // it keeps asking
     w.setBusy(false);
     w.idle();
     expect(w.loads.map((l) => l.key)).toEqual(['a']);

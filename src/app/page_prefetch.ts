@@ -10,9 +10,8 @@ export interface PrefetchDeps<K extends string> {
   /** Pages whose chunk is large (the chart library); on a slow connection they come last. */
   heavy: ReadonlySet<K>;
   slowConnection(): boolean;
+  /** True while a gateway call is under way. */
   networkBusy(): boolean;
-  /** Calls back once no gateway call is under way; returns a cancel. */
-  whenNetworkQuiet(callback: () => void): () => void;
   /** Calls back in the browser's next idle period; returns a cancel. */
   whenIdle(callback: () => void): () => void;
   logError(message: string): void;
@@ -43,7 +42,7 @@ export function createPagePrefetcher<K extends string>(deps: PrefetchDeps<K>): P
   const fetchOne = (): void => {
     cancel = undefined;
     if (!active) return;
-    // A call may have started since the quiet moment: wait for it first.
+    // The page on screen is waiting for a reply: ask again in the next idle period.
     if (deps.networkBusy()) {
       step();
       return;
@@ -67,16 +66,7 @@ export function createPagePrefetcher<K extends string>(deps: PrefetchDeps<K>): P
   };
 
   function step(): void {
-    if (!active) return;
-    let idle: (() => void) | undefined;
-    const quiet = deps.whenNetworkQuiet(() => {
-      if (active) idle = deps.whenIdle(fetchOne);
-    });
-    // The quiet moment may have come at once, inside whenNetworkQuiet: cancel whichever is waiting.
-    cancel = () => {
-      quiet();
-      idle?.();
-    };
+    if (active) cancel = deps.whenIdle(fetchOne);
   }
 
   return {

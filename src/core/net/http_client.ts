@@ -1,7 +1,6 @@
 // What the request cores share: the axios instances and how a call's parameters travel. axios
 // itself comes with the first call: the first screens send none, and it is a fifth of their download.
 import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
-import { NetActivity } from './net_activity';
 import { withQuery } from './query';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
@@ -71,10 +70,27 @@ export function withAppTimeout(adapter: AxiosAdapter, Errors: AxiosStatic['Axios
   };
 }
 
+// How many gateway calls are under way, so work that may wait (fetching pages ahead of a tap)
+// keeps out of the way of the calls of the page on screen. It lives here, with the calls, so the
+// first screens fetch no file more for it.
+let underWay = 0;
+
+export const NetActivity = {
+  busy: (): boolean => underWay > 0,
+  resetForTest(): void {
+    underWay = 0;
+  },
+};
+
 /** Every call counts as under way from the moment it is sent until its reply or failure. */
 export function counted(adapter: AxiosAdapter): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) => {
-    const end = NetActivity.begin();
+    underWay += 1;
+    let ended = false;
+    const end = (): void => {
+      if (!ended) underWay -= 1;
+      ended = true;
+    };
     try {
       return adapter(config).finally(end);
     } catch (e) {

@@ -1,32 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { counted } from './http_client';
-import { NetActivity } from './net_activity';
+import { NetActivity, counted } from './http_client';
 
 afterEach(() => NetActivity.resetForTest());
 
 const config = {} as InternalAxiosRequestConfig;
 
 describe('calls under way', () => {
-  it('is quiet only once every call has ended, and an end counted twice changes nothing', () => {
-    const quiet = vi.fn();
-    const first = NetActivity.begin();
-    const second = NetActivity.begin();
-    NetActivity.whenQuiet(quiet);
-    first();
-    first();
-    expect(NetActivity.busy()).toBe(true);
-    expect(quiet).not.toHaveBeenCalled();
-    second();
-    expect(NetActivity.busy()).toBe(false);
-    expect(quiet).toHaveBeenCalledOnce();
-    const cancelled = vi.fn();
-    const stop = NetActivity.begin();
-    NetActivity.whenQuiet(cancelled)();
-    stop();
-    expect(cancelled).not.toHaveBeenCalled();
-  });
-
   it.each<[string, AxiosAdapter]>([
     ['a reply', () => Promise.resolve({ status: 200 } as AxiosResponse)],
     ['a failure', () => Promise.reject(new Error('network'))],
@@ -43,6 +23,19 @@ describe('calls under way', () => {
       .then(() => counted(watched)(config))
       .catch(() => undefined);
     expect(during).toBe(true);
+    expect(NetActivity.busy()).toBe(false);
+  });
+
+  it('stays busy until the last of two calls has ended', async () => {
+    let finishFirst = (): void => undefined;
+    const first = counted(() => new Promise<AxiosResponse>((r) => (finishFirst = () => r({ status: 200 } as AxiosResponse))))(config);
+    let finishSecond = (): void => undefined;
+    const second = counted(() => new Promise<AxiosResponse>((r) => (finishSecond = () => r({ status: 200 } as AxiosResponse))))(config);
+    finishFirst();
+    await first;
+    expect(NetActivity.busy()).toBe(true);
+    finishSecond();
+    await second;
     expect(NetActivity.busy()).toBe(false);
   });
 });
