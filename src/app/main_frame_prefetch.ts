@@ -89,12 +89,8 @@ function slowConnection(): boolean {
 }
 
 function whenIdle(callback: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(() => callback());
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(callback, 200);
-  return () => clearTimeout(timer);
+  const handle = window.requestIdleCallback(() => callback());
+  return () => window.cancelIdleCallback(handle);
 }
 
 /**
@@ -102,6 +98,9 @@ function whenIdle(callback: () => void): () => void {
  * registry's (handed in, so this chunk does not import the registry that imports it).
  */
 export function installMainFramePrefetch(preloadPage: (key: PageKey) => Promise<unknown>): () => void {
+  // Without the browser's idle periods there is no telling when a fetch would be in the way: then
+  // every page's chunk comes with its first open, as before (DOM emulations have none either).
+  if (typeof window.requestIdleCallback !== 'function') return () => undefined;
   // A page the partner opened already resolves at once; only what this prefetch fetched is skipped.
   const fetched = new Set<PageKey>();
   const prefetcher = createPagePrefetcher<PageKey>({
