@@ -83,14 +83,14 @@ interface ConnectionInfo {
 
 /** A data saver or a 2G/3G line, as far as the browser tells (it may not). */
 function slowConnection(): boolean {
-  const connection = (navigator as { connection?: ConnectionInfo }).connection;
+  const connection = (globalThis.navigator as { connection?: ConnectionInfo } | undefined)?.connection;
   if (!connection) return false;
   return connection.saveData === true || ['slow-2g', '2g', '3g'].includes(connection.effectiveType ?? '');
 }
 
 function whenIdle(callback: () => void): () => void {
-  const handle = window.requestIdleCallback(() => callback());
-  return () => window.cancelIdleCallback(handle);
+  const handle = requestIdleCallback(() => callback());
+  return () => cancelIdleCallback(handle);
 }
 
 /**
@@ -100,7 +100,7 @@ function whenIdle(callback: () => void): () => void {
 export function installMainFramePrefetch(preloadPage: (key: PageKey) => Promise<unknown>): () => void {
   // Without the browser's idle periods there is no telling when a fetch would be in the way: then
   // every page's chunk comes with its first open, as before (DOM emulations have none either).
-  if (typeof window.requestIdleCallback !== 'function') return () => undefined;
+  if (typeof globalThis.requestIdleCallback !== 'function') return () => undefined;
   // A page the partner opened already resolves at once; only what this prefetch fetched is skipped.
   const fetched = new Set<PageKey>();
   const prefetcher = createPagePrefetcher<PageKey>({
