@@ -11,7 +11,8 @@ import { startGatewayDouble } from '../gateway-double/server';
 import { DEMO_PARTNER } from '../gateway-double/fixture';
 import { heapReader } from './heap_reader';
 
-const DIST = resolve(import.meta.dirname, '..', 'dist');
+// BENCH_DIST: another build to serve (a build to compare with).
+const DIST = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const topPage = (page: Page, key: string) => page.locator(`.nav-page[data-page-key="${key}"]`).last();
 

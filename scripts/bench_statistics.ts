@@ -3,7 +3,7 @@
 // itself took of it; the size of the statistics pages' own scripts (the charting code included);
 // and the JS heap, the running intervals and the charts left in the page after the statistics home
 // was opened and closed 50 times (after warm-up rounds).
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -12,7 +12,7 @@ import { startGatewayDouble } from '../gateway-double/server';
 import { seedLogin } from './bench_startup';
 import { heapReader } from './heap_reader';
 
-const DIST = resolve(import.meta.dirname, '..', 'dist');
+const DIST = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const pageOf = (page: Page, key: string) => page.locator(`.nav-page[data-page-key="${key}"]`);
 
@@ -190,21 +190,35 @@ async function countIntervals(context: BrowserContext): Promise<void> {
   });
 }
 
-/** The scripts the browser fetches to open the statistics home, beyond those of the home tab. */
+/** A chunk and its static imports, transitively: what the browser must fetch to run it. */
+function chunkClosure(file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  const text = readFileSync(resolve(DIST, 'assets', file), 'utf8');
+  for (const m of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) chunkClosure(m[1], seen);
+  return seen;
+}
+
+/**
+ * The scripts the statistics home needs beyond those of the home tab. Read from the build, not
+ * from the requests of a tap: the app fetches the chunks of the allowed pages in the background,
+ * so by the tap they may all be in already.
+ */
 async function statisticsScripts(page: Page): Promise<void> {
-  const scripts = new Set<string>();
-  const listen = (r: { resourceType(): string; url(): string }): void => {
-    if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+  const assets = readdirSync(resolve(DIST, 'assets'));
+  const chunk = (prefix: string): string => {
+    const found = assets.find((f) => f.startsWith(`${prefix}-`) && f.endsWith('.js'));
+    if (!found) throw new Error(`no ${prefix} chunk in the build`);
+    return found;
   };
-  page.on('request', listen);
+  const home = new Set([...chunkClosure(chunk('index')), ...chunkClosure(chunk('home_screen'))]);
+  const scripts = [...chunkClosure(chunk('statistical_screen'))].filter((f) => !home.has(f));
+  const size = (f: string): number => gzipSync(readFileSync(resolve(DIST, 'assets', f))).length;
+  const total = scripts.reduce((sum, f) => sum + size(f), 0);
+  console.log(`  statistics home's own scripts, charts included (gzip): ${kb(total)} in ${scripts.length} file(s)`);
+  for (const f of scripts.sort()) console.log(`    ${kb(size(f)).padStart(9)}  /assets/${f}`);
   await page.getByText('数据统计').click();
   await pageOf(page, 'StatisticalScreen').locator('.statistics-line-chart svg').first().waitFor({ timeout: 20_000 });
-  await page.waitForLoadState('networkidle');
-  page.off('request', listen);
-  const size = (p: string): number => gzipSync(readFileSync(resolve(DIST, `.${p}`))).length;
-  const total = [...scripts].reduce((sum, p) => sum + size(p), 0);
-  console.log(`  statistics home's own scripts, charts included (gzip): ${kb(total)} in ${scripts.size} file(s)`);
-  for (const p of [...scripts].sort()) console.log(`    ${kb(size(p)).padStart(9)}  ${p}`);
   await page.goBack();
   await pageOf(page, 'StatisticalScreen').waitFor({ state: 'detached', timeout: 20_000 });
 }

@@ -64,7 +64,13 @@ type Loaders = { [K in PageKey]: () => Promise<ComponentType<PageArgs[K]>> };
 // Keys are written out: component names do not survive minification.
 const loaders: Loaders = {
   SplashScreen: () => import('./splash_screen').then((m) => m.SplashScreen),
-  HomeScreen: () => import('../pages/home/home_screen').then((m) => m.HomeScreen),
+  // The main page brings the prefetch of the other pages' chunks, in its own chunk so that nothing
+  // of it weighs on the splash or the login.
+  HomeScreen: () =>
+    import('../pages/home/home_screen').then((m) => {
+      void import('./main_frame_prefetch').then((p) => p.installMainFramePrefetch(loadPage)).catch(() => undefined);
+      return m.HomeScreen;
+    }),
   LoginScreen: () => import('../pages/account/login_screen').then((m) => m.LoginScreen),
   BrowserScreen: () => import('../pages/account/browser_screen').then((m) => m.BrowserScreen),
   NoPermissionScreen: () => import('../pages/home/no_permission_screen').then((m) => m.NoPermissionScreen),
@@ -161,7 +167,7 @@ export function page<K extends PageKey>(
   };
 }
 
-/** Loads a page's chunk ahead of opening it (the first pages of the start-up). */
+/** Loads a page's chunk ahead of opening it (the first pages of the start-up, the prefetch). */
 export function preloadPage(key: PageKey): Promise<unknown> {
   return loadPage(key);
 }

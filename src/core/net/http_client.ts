@@ -70,12 +70,42 @@ export function withAppTimeout(adapter: AxiosAdapter, Errors: AxiosStatic['Axios
   };
 }
 
+// How many gateway calls are under way, so work that may wait (fetching pages ahead of a tap)
+// keeps out of the way of the calls of the page on screen. It lives here, with the calls, so the
+// first screens fetch no file more for it.
+let underWay = 0;
+
+export const NetActivity = {
+  busy: (): boolean => underWay > 0,
+  resetForTest(): void {
+    underWay = 0;
+  },
+};
+
+/** Every call counts as under way from the moment it is sent until its reply or failure. */
+export function counted(adapter: AxiosAdapter): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) => {
+    underWay += 1;
+    let ended = false;
+    const end = (): void => {
+      if (!ended) underWay -= 1;
+      ended = true;
+    };
+    try {
+      return adapter(config).finally(end);
+    } catch (e) {
+      end();
+      throw e;
+    }
+  };
+}
+
 /** A new client; the common headers come from our own header map, in its key order. */
 export function createHttpClient(axios: AxiosStatic, baseURL?: string): AxiosInstance {
   // XMLHttpRequest, named: it is what the Android shell's native HTTP takes over, and the build
   // leaves the fetch adapter out. Node (the core's tests) has no XMLHttpRequest and takes http.
   const client = axios.create({ baseURL, timeout: TIMEOUT_MS, transformRequest: [wireBody] });
-  client.defaults.adapter = withAppTimeout(axios.getAdapter(['xhr', 'http']), axios.AxiosError);
+  client.defaults.adapter = counted(withAppTimeout(axios.getAdapter(['xhr', 'http']), axios.AxiosError));
   // axios would otherwise put its own Accept ahead of our Content-Type.
   delete client.defaults.headers.common.Accept;
   return client;

@@ -25,6 +25,7 @@ export { buildQuery } from './query';
 export { ApiError, UNKNOWN_ERROR } from './api_response';
 export type { ApiResponse, PageData, PageResponse } from './api_response';
 export type { HttpMethod } from './http_client';
+export { NetActivity } from './http_client';
 
 export const UPLOAD_PATH = 'data/file/cloud/upload';
 export const PLATFORM_TYPE = 'MANAGER';

@@ -276,6 +276,11 @@ export const AppNavigator = {
 
   currentPageKey,
 
+  /** Calls `listener` after every change of the stack; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    return subscribe(listener);
+  },
+
   resetForTest(options: { transitionMs?: number } = {}): void {
     for (const t of guardTimers) clearTimeout(t);
     guardTimers.clear();
