@@ -3,7 +3,7 @@
 import { NetActivity } from '../core/net/request_util';
 import { AppNavigator } from '../core/route/app_navigator';
 import { RoutePermission } from '../core/route/route_permission';
-import { AppLog } from '../core/utils/app_log';
+import { AppLog } from '../base/app_log';
 import { createPagePrefetcher } from './page_prefetch';
 import type { PageArgs, PageKey } from './pages';
 
