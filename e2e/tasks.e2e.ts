@@ -192,6 +192,8 @@ describe('earn-task approval', () => {
     await expectTopPage(page, 'TaskPictureUploadScreen');
     const screen = page.locator('[data-page-key="TaskPictureUploadScreen"]');
     await screen.getByText('请选择图片上传').waitFor();
+    // The main page's own version check (1 s after it showed) is not the upload's.
+    await expect.poll(async () => (await requests(h, 'system/app/client/pub/version')).length, { timeout: 5_000 }).toBe(1);
     const before = (await requests(h)).length;
 
     const picture = async (n: number) => {
