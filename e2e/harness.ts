@@ -198,3 +198,15 @@ export async function touchDrag(
   if (!o.hold) await release();
   return release;
 }
+
+/** The partner's role menu allows the main page only (for the next few start-ups' menu calls). */
+export async function allowMainPageOnly(h: Harness): Promise<void> {
+  await fault(h, {
+    path: 'marketing/partner/agency/user/find/role/menu',
+    kind: 'code',
+    code: '200',
+    msg: '成功',
+    data: { menuList: [{ id: 'm1', title: '首页', path: 'HomeScreen' }] },
+    times: 5,
+  });
+}

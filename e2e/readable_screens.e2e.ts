@@ -7,7 +7,7 @@ import { BEAN_USER } from '../gateway-double/seed_beans';
 import { VIP_USERS } from '../gateway-double/seed_vip';
 import { EARN_TASK } from '../gateway-double/seed_earn_tasks';
 import { describe, expect, it } from 'vitest';
-import { areaControl, expectTopPage, fault, loginAs, openApp, useHarness } from './harness';
+import { allowMainPageOnly, areaControl, expectTopPage, loginAs, openApp, useHarness } from './harness';
 
 const h = useHarness({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
 
@@ -283,14 +283,7 @@ describe.each(SCHEMES)('readable in the %s scheme', (scheme) => {
   it('a page the role menu does not allow, and the update offer', async () => {
     await inScheme(h.page, scheme);
     await loginAs(h);
-    await fault(h, {
-      path: 'marketing/partner/agency/user/find/role/menu',
-      kind: 'code',
-      code: '200',
-      msg: '成功',
-      data: { menuList: [{ id: 'm1', title: '首页', path: 'HomeScreen' }] },
-      times: 5,
-    });
+    await allowMainPageOnly(h);
     await areaControl(h, 'system_version', { version: '9.9.9', buildNumber: 999, packageSize: 1024 * 1024, chunkDelayMs: 200, content: '全新版本' });
     const page = await openApp(h);
     const update = page.locator('.adm-dialog', { hasText: '请您升级到9.9.9版本。' });

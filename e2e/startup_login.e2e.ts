@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PARTNER, DEMO_SMS_CODE, OUTSIDER } from '../gateway-double/fixture';
-import { expectTopPage, fault, loginAs, openApp, requests, seedPreferences, topPageKey, useHarness } from './harness';
+import { allowMainPageOnly, expectTopPage, fault, loginAs, openApp, requests, seedPreferences, topPageKey, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -171,15 +171,7 @@ async function requestsCleared(): Promise<void> {
 describe('role menu', () => {
   it('a page key the role menu does not allow opens the no-permission page with that key', async () => {
     await loginAs(h);
-    // This partner's menu allows the main page only.
-    await fault(h, {
-      path: 'marketing/partner/agency/user/find/role/menu',
-      kind: 'code',
-      code: '200',
-      msg: '成功',
-      data: { menuList: [{ id: 'm1', title: '首页', path: 'HomeScreen' }] },
-      times: 5,
-    });
+    await allowMainPageOnly(h);
     const page = await openApp(h);
     await expectTopPage(page, 'HomeScreen');
     await page.getByText('全部订单').click();

@@ -38,32 +38,23 @@ describe('fetchSuppliers', () => {
     expect((onList.mock.calls[0][0] as SupplierInfo[]).map((s) => s.id)).toEqual(ids);
   });
 
+  // Every failure is reported as failed; those that are no gateway answer at all are logged too.
   it.each([
-    ['no reply', { kind: 'drop' }],
-    ['an HTTP error', { kind: 'http500' }],
-    ['an unreadable list', { kind: 'code', code: '200', data: [{ id: 7 }] }],
-    ['an object for a list', { kind: 'code', code: '200', data: { id: 's1' } }],
-    ['a body that is not JSON', { kind: 'notJson' }],
-  ] satisfies [string, Omit<Fault, 'path'>][])('%s is logged and reported as failed', async (_n, f) => {
+    ['no reply', { kind: 'drop' }, true],
+    ['an HTTP error', { kind: 'http500' }, true],
+    ['an unreadable list', { kind: 'code', code: '200', data: [{ id: 7 }] }, true],
+    ['an object for a list', { kind: 'code', code: '200', data: { id: 's1' } }, true],
+    ['a body that is not JSON', { kind: 'notJson' }, true],
+    ['a refusal without a list', { kind: 'code', code: '500', msg: '系统繁忙' }, false],
+    ['a reply without code', { kind: 'noCode' }, false],
+  ] satisfies [string, Omit<Fault, 'path'>, boolean][])('%s is a failed load, not an empty list', async (_n, f, logged) => {
     fault({ path: SUPPLIER_LIST_PATH, ...f });
     const onList = vi.fn();
     const onFailed = vi.fn();
     await DispenserApi.fetchSuppliers(onList, onFailed);
     expect(onList).not.toHaveBeenCalled();
     expect(onFailed).toHaveBeenCalledTimes(1);
-    expect(AppLog.logError).toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a refusal without a list', { kind: 'code', code: '500', msg: '系统繁忙' }],
-    ['a reply without code', { kind: 'noCode' }],
-  ] satisfies [string, Omit<Fault, 'path'>][])('%s is a failed load, not an empty list', async (_n, f) => {
-    fault({ path: SUPPLIER_LIST_PATH, ...f });
-    const onList = vi.fn();
-    const onFailed = vi.fn();
-    await DispenserApi.fetchSuppliers(onList, onFailed);
-    expect(onList).not.toHaveBeenCalled();
-    expect(onFailed).toHaveBeenCalledTimes(1);
+    if (logged) expect(AppLog.logError).toHaveBeenCalled();
   });
 });
 
