@@ -217,11 +217,10 @@ async function session(browser: Browser, double: RunningDouble, c: PageCase, rat
     }, token);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.clock.install();
+    // The splash runs its own three seconds: a faked clock would fake the page's frames and timers
+    // too, and its frames come as timers behind the page's own work, adding 150–300 ms at 4x to
+    // the time from a page's content to the frame that shows it.
     await page.goto(`${double.url}/`);
-    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-    await page.waitForTimeout(300);
-    await page.clock.fastForward(3100);
     await page.getByText('待核销订单').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(SETTLE_MS / 2);
     await c.prepare?.(page);

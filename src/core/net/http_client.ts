@@ -104,7 +104,10 @@ export function counted(adapter: AxiosAdapter): AxiosAdapter {
 export function createHttpClient(axios: AxiosStatic, baseURL?: string): AxiosInstance {
   // XMLHttpRequest, named: it is what the Android shell's native HTTP takes over, and the build
   // leaves the fetch adapter out. Node (the core's tests) has no XMLHttpRequest and takes http.
-  const client = axios.create({ baseURL, timeout: TIMEOUT_MS, transformRequest: [wireBody] });
+  // No XSRF cookie: the gateway reads the Token header. Where the browser has a cookie store,
+  // axios would otherwise read one before every call to the page's own origin (the double, the
+  // dev server), holding the call back until a frame later.
+  const client = axios.create({ baseURL, timeout: TIMEOUT_MS, transformRequest: [wireBody], withXSRFToken: false });
   client.defaults.adapter = counted(withAppTimeout(axios.getAdapter(['xhr', 'http']), axios.AxiosError));
   // axios would otherwise put its own Accept ahead of our Content-Type.
   delete client.defaults.headers.common.Accept;

@@ -248,6 +248,41 @@ describe('RefreshList', () => {
   });
 });
 
+describe('RefreshList first screen', () => {
+  const drawn = () => [...document.querySelectorAll('[data-row]')].map((el) => el.textContent);
+
+  it('draws a screen of first rows in the frame they arrive in, and the rest after it is painted', async () => {
+    // 768 px of window and rows of at least 200 px: four cover it.
+    vi.stubGlobal('innerHeight', 768);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const { controller } = listOf(async (page) => ({ kind: 'page', items: rows(page, 10) }));
+    render(<RefreshList controller={controller} renderItem={(s) => <p data-row>{s}</p>} estimatedRowHeight={200} />);
+    await waitFor(() => expect(drawn()).toEqual(rows(0, 4)));
+    await settle();
+    expect(drawn()).toHaveLength(4);
+    act(() => frames.splice(0).forEach((cb) => cb(0)));
+    await waitFor(() => expect(drawn()).toEqual(rows(0, 10)));
+    // A next page, and a refresh of rows already shown, are drawn whole at once.
+    await act(async () => void (await controller.loadMore()));
+    expect(drawn()).toEqual([...rows(0, 10), ...rows(1, 10)]);
+    await act(async () => void (await controller.refresh()));
+    expect(drawn()).toEqual(rows(0, 10));
+    expect(frames).toHaveLength(0);
+  });
+
+  it.each([
+    ['fits the window', 3, 200],
+    ['gives no row height', 10, undefined],
+  ])('draws a list that %s whole at once', async (_, n, rowHeight) => {
+    vi.stubGlobal('innerHeight', 768);
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const { controller } = listOf(async () => ({ kind: 'page', items: rows(0, n) }));
+    render(<RefreshList controller={controller} renderItem={(s) => <p data-row>{s}</p>} estimatedRowHeight={rowHeight} />);
+    await waitFor(() => expect(drawn()).toEqual(rows(0, n)));
+  });
+});
+
 describe('RefreshDefaults', () => {
   it.each([
     ['zh_CN', ['下拉刷新', '释放开始', '刷新中...', '成功了', '没有更多', '失败了', '最后更新于 %T'], ['上拉加载', '加载中...']],

@@ -10,6 +10,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import type { LoadResult, PagedListController } from '../utils/paged_list';
 import { EmptyStateView } from './empty_state_view';
+import { useFirstScreenRows } from './first_screen_rows';
 import { drawsRowsNearScreenOnly, VirtualRows } from './virtual_rows';
 import { RefreshDefaults, type RefreshTexts } from './refresh_defaults';
 import './theme.css';
@@ -52,7 +53,10 @@ export interface RefreshListProps<T> {
   gap?: number;
   /** Rows above the items, inside the scrolling area. */
   header?: ReactNode;
-  /** A row's height before it is drawn and measured (default 120). */
+  /**
+   * A row's height before it is drawn and measured (default 120). Given, it is also taken as the
+   * least height of a row: the first rows to arrive are drawn a screen first.
+   */
   estimatedRowHeight?: number;
   style?: CSSProperties;
 }
@@ -64,6 +68,8 @@ const FOOTER_HEIGHT = 44;
 // How long the header takes to come down for a refresh that stands for a pull (the animation of
 // .app-refresh-pull-in in theme.css lasts as long).
 export const PULL_IN_MS = 200;
+
+const DEFAULT_ROW_HEIGHT = 120;
 
 const LINE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 13, lineHeight: 1.4 };
 
@@ -99,6 +105,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   }, [controller, refreshOnMount]);
 
   const isEmpty = state.items.length === 0;
+  const drawnRows = useFirstScreenRows(state.items.length, props.estimatedRowHeight);
+  const rows = drawnRows < state.items.length ? state.items.slice(0, drawnRows) : state.items;
 
   const runLoadMore = useCallback(async (): Promise<void> => {
     const busy = controller.snapshot;
@@ -272,11 +280,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
               itemKey={itemKey}
               scrollRef={scrollRef}
               gap={gap}
-              estimatedRowHeight={props.estimatedRowHeight}
+              estimatedRowHeight={props.estimatedRowHeight ?? DEFAULT_ROW_HEIGHT}
             />
           ) : (
             <div style={gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}>
-              {state.items.map((item, i) => (
+              {rows.map((item, i) => (
                 <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>
               ))}
             </div>

@@ -1,12 +1,13 @@
 // The statistics home's charts are drawn one per frame, in the order they asked: drawing a chart
 // is the page's largest cost, so the first one shows without waiting for the others.
 
+import { afterNextPaint } from '../../core/views/after_next_paint';
+
 type Job = () => void;
 
 const waiting: { job: Job }[] = [];
 let drawing = false;
-let frame: number | undefined;
-let timer: ReturnType<typeof setTimeout> | undefined;
+let cancelWait: (() => void) | undefined;
 
 function runNext(): void {
   drawing = false;
@@ -16,20 +17,16 @@ function runNext(): void {
   try {
     next.job();
   } finally {
-    afterNextPaint();
+    afterThisPaint();
   }
 }
 
 /** The next job runs once the frame with the last one has been painted. */
-function afterNextPaint(): void {
-  if (frame !== undefined || timer !== undefined) return;
-  frame = requestAnimationFrame(() => {
-    frame = undefined;
-    // A frame callback runs before its paint; the task after it runs after.
-    timer = setTimeout(() => {
-      timer = undefined;
-      runNext();
-    }, 0);
+function afterThisPaint(): void {
+  if (cancelWait !== undefined) return;
+  cancelWait = afterNextPaint(() => {
+    cancelWait = undefined;
+    runNext();
   });
 }
 
@@ -44,12 +41,12 @@ export function drawInTurn(job: Job): () => void {
     try {
       job();
     } finally {
-      afterNextPaint();
+      afterThisPaint();
     }
     return () => undefined;
   }
   waiting.push(entry);
-  afterNextPaint();
+  afterThisPaint();
   return () => {
     const i = waiting.indexOf(entry);
     if (i >= 0) waiting.splice(i, 1);
@@ -59,8 +56,6 @@ export function drawInTurn(job: Job): () => void {
 export function resetDrawInTurnForTest(): void {
   waiting.length = 0;
   drawing = false;
-  if (frame !== undefined) cancelAnimationFrame(frame);
-  if (timer !== undefined) clearTimeout(timer);
-  frame = undefined;
-  timer = undefined;
+  cancelWait?.();
+  cancelWait = undefined;
 }
