@@ -5,7 +5,7 @@
 // the user's own scroll reaching the end of a list longer than the screen. Never on mount, after
 // a refresh, or because a short list shows its footer. A tap that stands for a pull brings the
 // header down first, as a pull does, and only then refreshes.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode, type TouchEvent } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import type { LoadResult, PagedListController } from '../utils/paged_list';
@@ -100,7 +100,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     };
   }, []);
 
-  useEffect(() => {
+  // Before the first paint, so the first request goes out in the task that drew the list.
+  useLayoutEffect(() => {
     if (refreshOnMount) void controller.refresh();
   }, [controller, refreshOnMount]);
 

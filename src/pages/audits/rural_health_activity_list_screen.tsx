@@ -1,7 +1,7 @@
 // The partner's entry to the village-appearance activity: users' submissions page by page, a
 // filter between waiting and all records, the monthly gift page and the one-click approval, and a
 // card with the partner's own data, bean balance and the reward per audited record.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
 import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
@@ -160,7 +160,8 @@ export function RuralHealthActivityListScreen(): ReactNode {
   const [config, setConfig] = useState<RuralHealthConfig | null>(null);
   const [balance, setBalance] = useState('0');
 
-  useEffect(() => {
+  // Before the first paint: the list's first request goes out in the task of the tap.
+  useLayoutEffect(() => {
     let alive = true;
     const list = auditListController(() => filterRef.current);
     setController(list);

@@ -1,6 +1,6 @@
 // "Mereo豆查询": a platform user's bean bill by mobile number, narrowed to one kind of bill, with
 // the refund of expense lines and the way to the user's bean adjustment.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Input } from 'antd-mobile';
 import { page } from '../../app/pages';
 import { UNKNOWN_ERROR } from '../../core/net/api_response';
@@ -112,7 +112,8 @@ export function UserBeanListScreen(): ReactNode {
   const refunding = useRef(false);
   const lookingUp = useRef(false);
 
-  useEffect(() => {
+  // Before the first paint: the list's first request goes out in the task of the tap.
+  useLayoutEffect(() => {
     open.current = true;
     const c = billListController(query);
     setController(c);

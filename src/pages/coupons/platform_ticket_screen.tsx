@@ -1,6 +1,6 @@
 // "平台代金券": the coupons the platform put at the partner's disposal; from each the partner gives
 // some to a user by mobile number, or opens the list of the users who hold it.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Input, Popup } from 'antd-mobile';
 import { page } from '../../app/pages';
 import { UNKNOWN_ERROR } from '../../core/net/api_response';
@@ -99,7 +99,8 @@ export function PlatformTicketScreen(): ReactNode {
   const giving = useRef(false);
   const open = useRef(true);
 
-  useEffect(() => {
+  // Before the first paint: the list's first request goes out in the task of the tap.
+  useLayoutEffect(() => {
     open.current = true;
     const c = ticketListController();
     setController(c);

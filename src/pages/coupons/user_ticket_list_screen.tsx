@@ -1,5 +1,5 @@
 // "用户补贴券列表": the users who hold one platform coupon, in the gateway's order.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { formatNumber } from '../../core/utils/format';
 import type { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
@@ -47,7 +47,8 @@ function HolderCard(props: { holding: UserTicket }): ReactNode {
 
 export function UserTicketListScreen({ ticketCode }: UserTicketListScreenProps): ReactNode {
   const [controller, setController] = useState<PagedListController<UserTicket> | null>(null);
-  useEffect(() => {
+  // Before the first paint: the list's first request goes out in the task of the tap.
+  useLayoutEffect(() => {
     const c = holderListController(ticketCode);
     setController(c);
     return () => c.dispose();

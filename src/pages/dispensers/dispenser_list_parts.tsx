@@ -1,6 +1,6 @@
 // What the dispenser lists share: a paging controller owned by the view that shows it, the card
 // and page styles, and the card list.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { PagedListController, type PageFetcher } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { RefreshList } from '../../core/views/refresh_list';
@@ -10,7 +10,8 @@ export { textOrEmpty } from './dispenser_text';
 /** A controller made when the view opens and released when it closes; null until then. */
 export function useListController<T>(fetchPage: PageFetcher<T>): PagedListController<T> | null {
   const [controller, setController] = useState<PagedListController<T> | null>(null);
-  useEffect(() => {
+  // Before the first paint: the list's first request goes out in the task of the tap.
+  useLayoutEffect(() => {
     const c = new PagedListController<T>({ fetchPage });
     setController(c);
     return () => c.dispose();

@@ -1,6 +1,6 @@
 // "净水机报修": the dispenser's name, region, address and states, the fault types found and the
 // repair work done as two sets of ticks, a short description, and "完成维修".
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Checkbox, TextArea } from 'antd-mobile';
 import './tick_box.css';
 import { page } from '../../app/pages';
@@ -119,7 +119,8 @@ export function DispenserRepairScreen(props: DispenserRepairScreenProps): ReactN
   const { device } = props;
   // Made by the effect, so a cleanup that runs while the page stays leaves a fresh one behind.
   const [controller, setController] = useState<RepairReportController | null>(null);
-  useEffect(() => {
+  // Before the first paint: the list's first request goes out in the task of the tap.
+  useLayoutEffect(() => {
     const c = new RepairReportController(device);
     c.load();
     setController(c);

@@ -1,6 +1,6 @@
 // The centre's physical turntable prizes: who won what, whether it was handed over and by whom,
 // with the winner's number to copy or dial.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { PagedListController, pageOutcome, type PageFetcher } from '../../core/utils/paged_list';
 import { AppLauncher } from '../../core/utils/app_launcher';
 import { AppLog } from '../../base/app_log';
@@ -123,7 +123,8 @@ export function TurntableWinningRecordCard(props: { record: TurntableWinningReco
 export function TurntableWinningRecordScreen(): ReactNode {
   // Made per opening of the page, so every visit starts from an empty list and a refresh.
   const [controller, setController] = useState<PagedListController<TurntableWinningRecord> | null>(null);
-  useEffect(() => {
+  // Before the first paint: the list's first request goes out in the task of the tap.
+  useLayoutEffect(() => {
     const c = new PagedListController<TurntableWinningRecord>({ fetchPage: fetchRecordPage });
     setController(c);
     return () => c.dispose();

@@ -1,6 +1,6 @@
 // The products the partner promotes with links into outside shops: delete one, or add one in the
 // editor, after which the first page is loaded again.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { page } from '../../app/pages';
 import { startRoute } from '../../core/route/app_navigator';
 import { formatNumber } from '../../core/utils/format';
@@ -89,7 +89,8 @@ export function PromoteProductManageScreen(): ReactNode {
   // A product whose delete is on its way is not sent again.
   const deleting = useRef(new Set<string>());
 
-  useEffect(() => {
+  // Before the first paint: the list's first request goes out in the task of the tap.
+  useLayoutEffect(() => {
     open.current = true;
     const c = new PagedListController<PromoteProduct>({ fetchPage: productPageFetcher(() => open.current) });
     list.current = c;

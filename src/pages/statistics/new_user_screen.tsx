@@ -1,6 +1,6 @@
 // New users per day under the user-count card: pull down for page 0 again, pull up for the next
 // page. The list has no end of its own.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { formatNumber } from '../../core/utils/format';
 import { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
@@ -44,7 +44,8 @@ function DayList(props: { controller: PagedListController<NewUserDayStat> }): Re
 export function NewUserScreen(): ReactNode {
   // One list per opening of the page: closing drops it, and replies after that change nothing.
   const [controller, setController] = useState<PagedListController<NewUserDayStat> | null>(null);
-  useEffect(() => {
+  // Before the first paint: the list's first request goes out in the task of the tap.
+  useLayoutEffect(() => {
     const c = new PagedListController<NewUserDayStat>({ fetchPage: fetchNewUserDays });
     setController(c);
     return () => c.dispose();

@@ -1,6 +1,6 @@
 // One status tab of the earn-task page: a pull-to-refresh list of record cards. Every fetch stands
 // behind the loading overlay. A record opens its detail page, and a review there reloads page 0.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/route/app_navigator';
 import { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
@@ -58,7 +58,8 @@ export function EarnTaskRecordTab(props: { status: string }): ReactNode {
   const navigator = useNavigator();
   // Made for every showing of the tab: a tab that comes back starts afresh from page 0.
   const [controller, setController] = useState<PagedListController<EarnTaskRecord> | null>(null);
-  useEffect(() => {
+  // Before the first paint: the list's first request goes out in the task of the tap.
+  useLayoutEffect(() => {
     const c = new PagedListController<EarnTaskRecord>({ fetchPage: earnTaskRecordFetcher(status) });
     setController(c);
     return () => c.dispose();

@@ -1,6 +1,6 @@
 // Platform users found by mobile number with their current VIP type and level; "开通会员" opens
 // the membership page for one of them.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { page } from '../../app/pages';
 import { UNKNOWN_ERROR } from '../../core/net/api_response';
@@ -95,7 +95,8 @@ export function UserVipManageScreen(): ReactNode {
   const searchPending = useRef(false);
   const open = useRef(true);
 
-  useEffect(() => {
+  // Before the first paint: the list's first request goes out in the task of the tap.
+  useLayoutEffect(() => {
     open.current = true;
     const c = new PagedListController<PlatformUser>({
       fetchPage: userPageFetcher({
