@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  chartTextWidth,
+  yTickValues,
   buildChartOption,
   isLightColour,
   compactValueLabel,
@@ -137,9 +139,26 @@ describe('the chart option', () => {
     ['daily', 25],
     ['online', 30],
     ['monthly', 25],
-  ] satisfies [ChartKind, number][])('%s chart keeps 30 for the left labels and %i for the bottom ones', (kind, bottom) => {
-    const grid = buildChartOption(kind, [], 0, unscaled).grid as { left: number; bottom: number };
-    expect([grid.left, grid.bottom]).toEqual([30, bottom]);
+  ] satisfies [ChartKind, number][])('%s chart keeps 30 for short left labels and %i for the bottom ones', (kind, bottom) => {
+    const grid = buildChartOption(kind, [], 0, (x) => x / 10).grid as { left: number; bottom: number; outerBoundsMode: string };
+    expect([grid.left, grid.bottom, grid.outerBoundsMode]).toEqual([30, bottom, 'none']);
+  });
+
+  it.each([
+    [5000, [0, 1000, 2000, 3000, 4000, 5000]],
+    [1250, [0, 300, 600, 900, 1200, 1250]],
+    [0.5, [0, 0.1, 0.2, 0.3, 0.4, 0.5]],
+    [0, [0]],
+  ])('puts the y labels of a top of %d at %j', (top, ticks) => {
+    expect(yTickValues(top)).toEqual(ticks);
+  });
+
+  it('widens the left room for the widest y label, wherever it sits on the axis', () => {
+    // A daily top of 2000 labels its third line "1000.0", wider than its top's "2K".
+    const wide = Math.ceil(chartTextWidth('1000.0', 35)) + 8;
+    expect(wide).toBeGreaterThan(30);
+    expect((buildChartOption('daily', [], 1200, unscaled).grid as { left: number }).left).toBe(wide);
+    expect(yAxisOf(buildChartOption('daily', [], 1200, unscaled)).max).toBe(2000);
   });
 
   it.each([

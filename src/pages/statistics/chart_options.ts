@@ -141,6 +141,46 @@ export function xRange(n: number): { min: number; max: number } {
 
 /** Room left of the plot for the y labels. */
 export const LEFT_ROOM = 30;
+
+let measuring: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/**
+ * The width of `text` at `fontSize` px in the chart's own font. Without a canvas (the unit tests'
+ * DOM) it is estimated from the digits, which are about 0.6 em wide.
+ */
+export function chartTextWidth(text: string, fontSize: number): number {
+  measuring ??= typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  if (!measuring) return text.length * fontSize * 0.6;
+  measuring.font = `${fontSize}px sans-serif`;
+  return measuring.measureText(text).width;
+}
+
+/** The chart's own rounding of a tick step: 1, 2, 3, 5 or 10 times a power of ten. */
+function niceStep(value: number): number {
+  const exp10 = 10 ** Math.floor(Math.log10(value));
+  const f = value / exp10;
+  const nf = f < 1.5 ? 1 : f < 2.5 ? 2 : f < 4 ? 3 : f < 7 ? 5 : 10;
+  return nf * exp10;
+}
+
+/** The y labels from 0 to `top`: at the chart's own step for five parts, and the top itself. */
+export function yTickValues(top: number): number[] {
+  if (!(top > 0)) return [0];
+  const step = niceStep(top / 5);
+  const ticks: number[] = [];
+  for (let v = 0; v < top - step / 1e6; v += step) ticks.push(Number(v.toPrecision(12)));
+  return [...ticks, top];
+}
+
+/**
+ * The room left of the plot: the labels' own, or wider for a label that needs it (the daily
+ * "1000.0"), rather than a label cut at the box's edge. Worked out here, so the chart lays its
+ * axes out once rather than twice to fit them.
+ */
+function leftRoom(labels: readonly string[], fontSize: number): number {
+  const widest = Math.max(0, ...labels.map((l) => chartTextWidth(l, fontSize)));
+  return Math.max(LEFT_ROOM, Math.ceil(widest) + LABEL_GAP);
+}
 /** Room above the plot for the value label of a point at the top. */
 const TOP_ROOM = 24;
 const LABEL_GAP = 8;
@@ -204,16 +244,13 @@ export function buildChartOption(
     animationEasing: setup.animation.easing,
     animationDurationUpdate: setup.animation.duration,
     animationEasingUpdate: setup.animation.easing,
-    // The rooms are those the labels are given; a label wider than its room (the daily "1000.0")
-    // widens it rather than being cut at the box's edge.
     grid: {
-      left: LEFT_ROOM,
+      left: leftRoom(yTickValues(top).map(setup.leftLabel), setup.leftFontSize(scaleFont)),
       // A little beyond the last point's half step, for a value label wider than that step.
       right: 6,
       top: TOP_ROOM,
       bottom: setup.bottomRoom,
-      outerBounds: { left: 0, right: 0, top: 0, bottom: 0 },
-      outerBoundsContain: 'axisLabel',
+      outerBoundsMode: 'none',
     },
     xAxis,
     yAxis: [
