@@ -1,8 +1,7 @@
 // The monthly gift: the gifts on offer while the partner has exchanges left this month, and the
 // gifts already exchanged. An exchange places an order to the partner's service centre; the
 // partner sees it in the consumer app, which the page can open.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Tabs } from 'antd-mobile';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { UNKNOWN_ERROR } from '../../core/net/api_response';
 import { OrderService } from '../../core/net/order_service';
 import { UserSession } from '../../core/store/user_session';
@@ -19,6 +18,7 @@ import { EmptyStateView } from '../../core/views/empty_state_view';
 import { LoadFailedView } from '../../core/views/load_failed_view';
 import { LoadingOverlay } from '../../core/views/loading_overlay';
 import { RefreshList } from '../../core/views/refresh_list';
+import { TabBar } from '../../core/views/tab_bar';
 import { ScaledText } from '../../core/views/scaled_text';
 import type { ExchangedGift, GiftActivity } from '../../models/rural_health';
 import {
@@ -172,7 +172,8 @@ export function RuralHealthActivityExchangeScreen(): ReactNode {
     void loadTimes(lists);
   };
 
-  useEffect(() => {
+  // Before the first paint: the count is asked for in the task of the tap.
+  useLayoutEffect(() => {
     alive.current = true;
     const l: Lists = {
       gifts: callbackListController<GiftActivity>((p, onList) => RuralHealthApi.fetchGiftActivities(p, onList)),
@@ -238,10 +239,14 @@ export function RuralHealthActivityExchangeScreen(): ReactNode {
   const bar = (
     <>
       {title}
-      <Tabs activeKey={tab} onChange={(key) => setTab(key === 'exchanged' ? 'exchanged' : 'gifts')}>
-        <Tabs.Tab key="gifts" title="可兑换" />
-        <Tabs.Tab key="exchanged" title="已兑换" />
-      </Tabs>
+      <TabBar<Tab>
+        activeKey={tab}
+        onChange={setTab}
+        items={[
+          { key: 'gifts', title: '可兑换' },
+          { key: 'exchanged', title: '已兑换' },
+        ]}
+      />
     </>
   );
 

@@ -1,6 +1,6 @@
 // The water dispensers of the partner's area: a searchable list with one card per dispenser,
 // the way to bind a new one, and each dispenser's detail, log and maintenance pages.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { page } from '../../app/pages';
 import { UNKNOWN_ERROR } from '../../core/net/api_response';
 import { startRoute } from '../../core/route/app_navigator';
@@ -146,7 +146,8 @@ export function DispenserListScreen(): ReactNode {
   // Made per opening of the page, so every visit starts from an empty list and a refresh.
   const [list, setList] = useState<DispenserList | null>(null);
   const [text, setText] = useState('');
-  useEffect(() => {
+  // Before the first paint: the list's first request goes out in the task of the tap.
+  useLayoutEffect(() => {
     const l = new DispenserList();
     setList(l);
     return () => l.dispose();

@@ -2,13 +2,13 @@
 // ("全部"), each tab a pull-to-refresh list of order cards that starts from page 0 again whenever
 // it is shown (tab switch, or coming back to this page).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Tabs } from 'antd-mobile';
 import { usePageActive } from '../../core/route/app_navigator';
 import type { PagedListController } from '../../core/utils/paged_list';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
 import { AppIcons } from '../../core/views/icons';
 import { RefreshList } from '../../core/views/refresh_list';
+import { TabBar } from '../../core/views/tab_bar';
 import type { OrderInfo } from '../../models/order';
 import { OrderCard } from './order_card';
 import { ALL_ORDERS_STATUS, PENDING_ORDERS_STATUS, orderListController, type OrderListFilter } from './order_list';
@@ -23,7 +23,6 @@ export interface UserOrderWriteOffScreenProps {
 }
 
 type Tab = 'pending' | 'all';
-const TABS: readonly Tab[] = ['pending', 'all'];
 
 const disposed = new WeakSet<object>();
 
@@ -76,10 +75,14 @@ export function UserOrderWriteOffScreen(props: UserOrderWriteOffScreenProps): Re
 
   const iconSize = ScreenAdapter.scaleFont(44);
   const tabBar = (
-    <Tabs activeKey={tab} onChange={(key) => setTab(TABS.includes(key as Tab) ? (key as Tab) : 'pending')}>
-      <Tabs.Tab key="pending" title={<TabTitle icon={<AppIcons.pending fontSize={iconSize} aria-hidden />} text="待核销" />} />
-      <Tabs.Tab key="all" title={<TabTitle icon={<AppIcons.allItems fontSize={iconSize} aria-hidden />} text="全部" />} />
-    </Tabs>
+    <TabBar<Tab>
+      activeKey={tab}
+      onChange={setTab}
+      items={[
+        { key: 'pending', title: <TabTitle icon={<AppIcons.pending fontSize={iconSize} aria-hidden />} text="待核销" /> },
+        { key: 'all', title: <TabTitle icon={<AppIcons.allItems fontSize={iconSize} aria-hidden />} text="全部" /> },
+      ]}
+    />
   );
 
   return (

@@ -1,10 +1,10 @@
 // "平台审批任务": the earn-task records in four status tabs. Only the shown tab is mounted, so a
 // tab that comes back loads afresh.
-import { useEffect, useState, type ReactNode } from 'react';
-import { Tabs } from 'antd-mobile';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppEventBus, UserInfoChangedEvent } from '../../core/store/event_bus';
 import { ScreenAdapter } from '../../core/utils/screen_adapter';
 import { buildAppBar } from '../../core/views/app_bar';
+import { TabBar } from '../../core/views/tab_bar';
 import { EarnTaskRecordTab } from './earn_task_record_tab';
 import { EarnTaskStatus } from './earn_task_service';
 
@@ -34,23 +34,19 @@ export function MyTaskScreen(props: MyTaskScreenProps): ReactNode {
 
   const tabBar = (
     <div style={{ background: 'var(--app-page-background, #ffffff)' }}>
-      <Tabs
-        activeKey={String(index)}
+      <TabBar<number>
+        activeKey={index}
         stretch={false}
-        activeLineMode="auto"
-        onChange={(key) => setIndex(tabIndex(Number(key)))}
+        onChange={(key) => setIndex(tabIndex(key))}
+        items={TASK_TABS.map((t, i) => ({ key: i, title: t.title }))}
         style={{
           '--active-line-color': TAB_ORANGE,
           '--active-title-color': TAB_ORANGE,
           '--active-line-height': '2.2px',
           '--title-font-size': `${ScreenAdapter.scaleFont(45)}px`,
           fontWeight: 600,
-        }}
-      >
-        {TASK_TABS.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t.title} />
-        ))}
-      </Tabs>
+        } as CSSProperties}
+      />
     </div>
   );
 
