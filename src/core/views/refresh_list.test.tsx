@@ -257,7 +257,7 @@ describe('RefreshList first screen', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     const { controller } = listOf(async (page) => ({ kind: 'page', items: rows(page, 10) }));
-    render(<RefreshList controller={controller} renderItem={(s) => <p data-row>{s}</p>} estimatedRowHeight={200} />);
+    render(<RefreshList controller={controller} renderItem={(s) => <p data-row>{s}</p>} leastRowHeight={200} />);
     await waitFor(() => expect(drawn()).toEqual(rows(0, 4)));
     await settle();
     expect(drawn()).toHaveLength(4);
@@ -278,7 +278,7 @@ describe('RefreshList first screen', () => {
     vi.stubGlobal('innerHeight', 768);
     vi.stubGlobal('requestAnimationFrame', () => 0);
     const { controller } = listOf(async () => ({ kind: 'page', items: rows(0, n) }));
-    render(<RefreshList controller={controller} renderItem={(s) => <p data-row>{s}</p>} estimatedRowHeight={rowHeight} />);
+    render(<RefreshList controller={controller} renderItem={(s) => <p data-row>{s}</p>} leastRowHeight={rowHeight} />);
     await waitFor(() => expect(drawn()).toEqual(rows(0, n)));
   });
 });

@@ -11,7 +11,7 @@ import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import type { LoadResult, PagedListController } from '../utils/paged_list';
 import { EmptyStateView } from './empty_state_view';
 import { useFirstScreenRows } from './first_screen_rows';
-import { drawsRowsNearScreenOnly, VirtualRows } from './virtual_rows';
+import { drawsRowsNearScreenOnly, VIRTUAL_FROM_ROWS, VirtualRows } from './virtual_rows';
 import { RefreshDefaults, type RefreshTexts } from './refresh_defaults';
 import './theme.css';
 
@@ -53,11 +53,10 @@ export interface RefreshListProps<T> {
   gap?: number;
   /** Rows above the items, inside the scrolling area. */
   header?: ReactNode;
-  /**
-   * A row's height before it is drawn and measured (default 120). Given, it is also taken as the
-   * least height of a row: the first rows to arrive are drawn a screen first.
-   */
+  /** A row's height before it is drawn and measured, in a long list (default 120). */
   estimatedRowHeight?: number;
+  /** The least height of a row: given, the first rows to arrive are drawn a screen first. */
+  leastRowHeight?: number;
   style?: CSSProperties;
 }
 
@@ -68,8 +67,6 @@ const FOOTER_HEIGHT = 44;
 // How long the header takes to come down for a refresh that stands for a pull (the animation of
 // .app-refresh-pull-in in theme.css lasts as long).
 export const PULL_IN_MS = 200;
-
-const DEFAULT_ROW_HEIGHT = 120;
 
 const LINE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 13, lineHeight: 1.4 };
 
@@ -106,7 +103,18 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   }, [controller, refreshOnMount]);
 
   const isEmpty = state.items.length === 0;
-  const drawnRows = useFirstScreenRows(state.items.length, props.estimatedRowHeight);
+  // The drawn rows' mean height, read as the list nears the length from which it draws only the
+  // rows near the screen: the rows not drawn yet are taken as tall as those, so the list keeps its
+  // length, and the partner's place in it, when it switches.
+  const plainRows = useRef<HTMLDivElement>(null);
+  const meanRowHeight = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = plainRows.current;
+    const n = el?.childElementCount ?? 0;
+    if (!el || n < VIRTUAL_FROM_ROWS / 2) return;
+    meanRowHeight.current = (el.offsetHeight - (gap ?? 0) * (n - 1)) / n;
+  }, [state.items.length, gap]);
+  const drawnRows = useFirstScreenRows(state.items.length, props.leastRowHeight);
   const rows = drawnRows < state.items.length ? state.items.slice(0, drawnRows) : state.items;
 
   const runLoadMore = useCallback(async (): Promise<void> => {
@@ -281,10 +289,10 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
               itemKey={itemKey}
               scrollRef={scrollRef}
               gap={gap}
-              estimatedRowHeight={props.estimatedRowHeight ?? DEFAULT_ROW_HEIGHT}
+              estimatedRowHeight={props.estimatedRowHeight ?? meanRowHeight.current}
             />
           ) : (
-            <div style={gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}>
+            <div ref={plainRows} style={gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}>
               {rows.map((item, i) => (
                 <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>
               ))}

@@ -170,7 +170,7 @@ export function PlatformTicketScreen(): ReactNode {
             controller={controller}
             empty={null}
             itemKey={(t, i) => t.id ?? i}
-            estimatedRowHeight={ScreenAdapter.scaleWidth(200)}
+            leastRowHeight={ScreenAdapter.scaleWidth(200)}
             renderItem={(t, i) => (
               <div style={i > 0 ? { borderTop: 'var(--app-divider-thickness, 0.6px) solid var(--app-divider-color, #D9D7D7)' } : undefined}>
                 <TicketCard ticket={t} onGive={showGiveSheet} />

@@ -95,7 +95,7 @@ export function UserOrderWriteOffScreen(props: UserOrderWriteOffScreenProps): Re
           controller={controller}
           renderItem={(order) => <OrderCard order={order} />}
           emptyText="下拉刷新"
-          estimatedRowHeight={ScreenAdapter.scaleWidth(300)}
+          leastRowHeight={ScreenAdapter.scaleWidth(300)}
         />
       </div>
     </>

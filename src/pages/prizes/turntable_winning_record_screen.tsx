@@ -141,7 +141,7 @@ export function TurntableWinningRecordScreen(): ReactNode {
             gap={ScreenAdapter.scaleHeight(10)}
             style={{ paddingTop: ScreenAdapter.scaleHeight(10) }}
             renderItem={(record) => <TurntableWinningRecordCard record={record} />}
-            estimatedRowHeight={ScreenAdapter.scaleWidth(240)}
+            leastRowHeight={ScreenAdapter.scaleWidth(240)}
           />
         ) : null}
       </div>

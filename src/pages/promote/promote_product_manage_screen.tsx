@@ -145,7 +145,7 @@ export function PromoteProductManageScreen(): ReactNode {
             empty={null}
             gap={ScreenAdapter.scaleHeight(10)}
             itemKey={(p, i) => p.id ?? `i${i}`}
-            estimatedRowHeight={ScreenAdapter.scaleWidth(170)}
+            leastRowHeight={ScreenAdapter.scaleWidth(170)}
             renderItem={(product) => <PromoteProductCard product={product} onDelete={() => deleteProduct(product)} />}
           />
         ) : null}
