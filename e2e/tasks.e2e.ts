@@ -107,6 +107,8 @@ describe('earn-task approval', () => {
     await expectTopPage(page, 'EarnTaskRecordDetailScreen');
 
     // A reply without code approved nothing: it says so and the page stays for another try.
+    // (A scroll still under way when the last page came in may have asked for one more.)
+    const listedBefore = (await requests(h, LIST_PATH)).length;
     await fault(h, { path: APPROVE_PATH, kind: 'noCode' });
     const approve = detail(page).getByRole('button', { name: '通过' });
     await approve.click();
@@ -125,7 +127,7 @@ describe('earn-task approval', () => {
     ]);
 
     // Back on the tab, reloaded from page 0 without the approved record.
-    await expect.poll(async () => (await requests(h, LIST_PATH)).slice(3).map((r) => r.headers['page-num'])).toEqual(['0']);
+    await expect.poll(async () => (await requests(h, LIST_PATH)).slice(listedBefore).map((r) => r.headers['page-num'])).toEqual(['0']);
     await overlayGone(page);
     await expect.poll(() => cards(page).count()).toBe(10);
     await expect(cards(page).first().getAttribute('data-record-id')).resolves.toBe(EARN_TASK.uploadable);
