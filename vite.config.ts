@@ -66,6 +66,11 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 1200,
+      // A lazily loaded page names only its style sheets to fetch along with it; its scripts come
+      // by its own imports. Listing every page's scripts too put a table of a few kilobytes into
+      // the entry script, ahead of the splash, for files that come from the app's own package
+      // (or were fetched ahead of the tap anyway).
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     },
     test: {
       projects: [
