@@ -39,13 +39,13 @@ async function openHomePaused(): Promise<Page> {
 const screenOf = (page: Page, key: string): Locator => page.locator(`[data-page-key="${key}"]`);
 
 /**
- * Opens the statistics home from the home tab. Its charts are drawn one per frame, so the paused
- * clock is moved by a few frames (far from the cards' first 1 s tick).
+ * Opens the statistics home from the home tab; the paused clock is moved by a few frames (far from
+ * the cards' first 1 s tick).
  */
 async function openStatistics(page: Page): Promise<void> {
   await screenOf(page, 'HomeScreen').getByText('数据统计').click();
   await expectTopPage(page, 'StatisticalScreen');
-  await expect.poll(() => screenOf(page, 'StatisticalScreen').locator('.statistics-line-chart').count()).toBe(3);
+  await expect.poll(() => screenOf(page, 'StatisticalScreen').locator('[data-testid^="activity-card-"]').count()).toBe(3);
   await page.clock.runFor(100);
 }
 
@@ -89,20 +89,15 @@ function chartGeometry(card: Locator): Promise<ChartGeometry> {
     const svg = el.querySelector('svg');
     const box = el.querySelector('[data-testid="chart-box"]');
     if (!svg || !box) throw new Error('no chart drawn');
-    const paths = [...svg.querySelectorAll('path')];
-    const dots = paths
-      .filter((p) => p.getAttribute('fill') === '#00BCD4')
-      .map(rect)
-      .filter((r) => r.right - r.left < 10)
-      .map((r) => ({ x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 }));
-    const bubbles = paths.filter((p) => p.getAttribute('fill') === '#526A76').map(rect);
-    const frameBottom = Math.max(...paths.filter((p) => p.getAttribute('stroke') === '#000000').map((p) => rect(p).bottom));
+    const dots = [...svg.querySelectorAll('circle[fill="#00BCD4"]')].map(rect).map((r) => ({ x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 }));
+    const bubbles = [...svg.querySelectorAll('rect[fill="#526A76"]')].map(rect);
+    const frameBottom = Math.max(...[...svg.querySelectorAll('path[stroke="#000000"]')].map((p) => rect(p).bottom));
     const axisTexts = [...svg.querySelectorAll('text')].filter((t) => t.getAttribute('fill') !== '#FFFFFF');
     const xTexts = axisTexts.filter((t) => rect(t).top >= frameBottom);
     const yTexts = axisTexts.filter((t) => rect(t).top < frameBottom);
-    const verticalGridLines = paths.filter((p) => {
-      const r = rect(p);
-      return p.getAttribute('stroke') === '#607D8B' && r.right - r.left < 1 && r.bottom - r.top > 10;
+    const verticalGridLines = [...svg.querySelectorAll('line[stroke="#607D8B"]')].filter((l) => {
+      const r = rect(l);
+      return r.right - r.left < 1 && r.bottom - r.top > 10;
     }).length;
     return {
       box: rect(box),
@@ -194,6 +189,15 @@ describe('statistics home', () => {
     expect((await axisLabels(daily())).filter((t) => /^\d{4}$/.test(t) && t.startsWith('01'))).toEqual(placeholderDays);
     await expect.poll(() => pointLabels(daily()), { timeout: 10_000 }).toContain('2210');
     expect(await axisLabels(daily())).toContain('0520');
+    // The new figures move in from the placeholders' line on the page's (paused) clock.
+    const dotHeights = (): Promise<number[]> => daily().locator('svg circle').evaluateAll((all) => all.map((c) => Math.round(Number(c.getAttribute('cy')))));
+    const before = await dotHeights();
+    expect(new Set(before).size).toBe(1);
+    await page.clock.runFor(200);
+    const after = await dotHeights();
+    expect(after[3]).toBeLessThan(before[3] - 10);
+    await page.clock.runFor(200);
+    expect(await dotHeights()).toEqual(after);
 
     await screenOf(page, 'StatisticalScreen').locator('header button[aria-label="返回"]').click();
     await expectTopPage(page, 'HomeScreen');

@@ -1,6 +1,6 @@
 // Statistics figures: the tap on "数据统计" to its first chart line and to all three, on the first
-// open of a session and on a later one, at 1x and at 4x CPU throttle, with what the chart library
-// itself took of it; the size of the statistics pages' own scripts (the charting code included);
+// open of a session and on a later one, at 1x and at 4x CPU throttle; the size of the statistics
+// pages' own scripts (the charting code included);
 // and the JS heap, the running intervals and the charts left in the page after the statistics home
 // was opened and closed 50 times (after warm-up rounds).
 import { readFileSync, readdirSync } from 'node:fs';
@@ -36,8 +36,6 @@ interface OpenTimes {
   pageShown: number;
   firstLine: number;
   allLines: number;
-  /** ECharts' own time in the charts' set-up and drawing (performance measures of the view). */
-  chartDrawing: number;
 }
 
 /**
@@ -46,7 +44,6 @@ interface OpenTimes {
  */
 async function timeOpen(page: Page): Promise<OpenTimes> {
   await page.evaluate(() => {
-    performance.clearMeasures('statistics chart drawing');
     const times: { pageShown?: number; firstLine?: number; allLines?: number } = {};
     window.__chartTimes = times;
     document.addEventListener(
@@ -85,7 +82,6 @@ async function timeOpen(page: Page): Promise<OpenTimes> {
     pageShown: window.__chartTimes?.pageShown ?? Number.NaN,
     firstLine: window.__chartTimes?.firstLine ?? Number.NaN,
     allLines: window.__chartTimes?.allLines ?? Number.NaN,
-    chartDrawing: performance.getEntriesByName('statistics chart drawing').reduce((sum, m) => sum + m.duration, 0),
   }));
 }
 
@@ -165,7 +161,7 @@ async function tapToCharts(browser: Browser, url: string): Promise<void> {
     for (const which of ['first', 'later'] as const) {
       const t = runs.map((r) => r[which]);
       console.log(
-        `    ${rate}x, ${which === 'first' ? 'first open' : 'later open'}: page in the document ${ms(t.map((x) => x.pageShown))}; first line ${ms(t.map((x) => x.firstLine))}; all three ${ms(t.map((x) => x.allLines))}; ECharts drawing, all three ${ms(t.map((x) => x.chartDrawing))}`,
+        `    ${rate}x, ${which === 'first' ? 'first open' : 'later open'}: page in the document ${ms(t.map((x) => x.pageShown))}; first line ${ms(t.map((x) => x.firstLine))}; all three ${ms(t.map((x) => x.allLines))}`,
       );
     }
   }

@@ -31,8 +31,11 @@ const ONE_TAP: readonly PageKey[] = [
   'StatisticalScreen',
 ];
 
-/** The statistics home carries the chart library: about ten times any other page's chunk. */
-const HEAVY: ReadonlySet<PageKey> = new Set<PageKey>(['StatisticalScreen']);
+/**
+ * Pages whose own chunk is large enough to wait behind the others on a slow connection. None is
+ * now: the map and the scanner are fetched by their views, not with their pages.
+ */
+const HEAVY: ReadonlySet<PageKey> = new Set<PageKey>();
 
 /** Every page once: the registry's keys, checked by the compiler against PageArgs. */
 const ALL_PAGES: { [K in PageKey]: true } = {

@@ -1,7 +1,7 @@
 // Every page of the app, by its key, with the type of its arguments and a lazy import, so each
 // page is its own chunk and no area imports another area's page module.
 // Adding a page: one line in PageArgs and one line in loaders.
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { PageRequest } from '../core/route/app_navigator';
 import type { OrderDetailScreenProps } from '../pages/orders/order_detail_screen';
 import type { UserOrderWriteOffScreenProps } from '../pages/orders/user_order_write_off_screen';
@@ -139,7 +139,8 @@ function PageBody(props: { pageKey: PageKey; args: object }): ReactNode {
   const { pageKey, args } = props;
   const [component, setComponent] = useState<AnyPage | undefined>(() => loadedPages.get(pageKey));
   const [failure, setFailure] = useState<unknown>(undefined);
-  useEffect(() => {
+  // In the commit of the tap's render, not after the next paint: the chunk is asked for at once.
+  useLayoutEffect(() => {
     if (component) return undefined;
     let shown = true;
     loadPage(pageKey).then(

@@ -16,7 +16,7 @@ import {
   type SeriesStore,
 } from './activity_data';
 import {
-  buildChartOption,
+  buildChartSpec,
   isLightColour,
   dailyActivePoints,
   monthlyActivePoints,
@@ -86,9 +86,9 @@ function ActivityCard<T>(props: { setup: CardSetup<T> }): ReactNode {
   // A new function only when the series changed, so a tick redraws nothing. The frame follows
   // the text colour the chart reads when it draws (light text: the dark scheme), so a scheme
   // switch, which redraws the chart a frame later, never leaves the other scheme's frame.
-  const option = useCallback(
+  const spec = useCallback(
     (textColor: string) =>
-      buildChartOption(setup.kind, setup.points(series.data), series.max, ScreenAdapter.scaleFont, textColor, isLightColour(textColor) ? textColor : undefined),
+      buildChartSpec(setup.kind, setup.points(series.data), series.max, ScreenAdapter.scaleFont, textColor, isLightColour(textColor) ? textColor : undefined),
     [setup, series],
   );
   const header = setup.header(countdown);
@@ -128,7 +128,7 @@ function ActivityCard<T>(props: { setup: CardSetup<T> }): ReactNode {
           </div>
         ) : (
           <div style={{ position: 'absolute', top: 0, bottom: 0, left: 6, right: 20 }}>
-            <LineChartView option={option} label={header} />
+            <LineChartView spec={spec} label={header} />
           </div>
         )}
       </div>

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   chartTextWidth,
   yTickValues,
-  buildChartOption,
+  buildChartSpec,
+  xTickValues,
   isLightColour,
   compactValueLabel,
   dailyActivePoints,
@@ -17,24 +18,9 @@ import {
   pointLabel,
   xRange,
   type ChartKind,
-  type ChartOption,
 } from './chart_options';
 
 const unscaled = (x: number): number => x;
-
-type Axis = {
-  type: string;
-  min: number;
-  max: number;
-  interval?: number;
-  data?: string[];
-  splitLine: { show: boolean };
-  axisLabel: { show?: boolean; interval?: number; rotate?: number; fontSize?: number; formatter: (v: number) => string };
-};
-const xAxesOf = (o: ChartOption): Axis[] => [o.xAxis as unknown as Axis | Axis[]].flat();
-const xAxisOf = (o: ChartOption): Axis => xAxesOf(o)[0];
-const yAxisOf = (o: ChartOption): Axis => (o.yAxis as unknown as Axis[])[0];
-const seriesOf = (o: ChartOption) => (o.series as { data: number[][]; label: { formatter: (p: { value: unknown }) => string } }[])[0];
 
 describe('y tops', () => {
   it.each([
@@ -110,29 +96,29 @@ describe('bottom labels', () => {
   });
 });
 
-describe('the chart option', () => {
+describe('the chart spec', () => {
   const placeholders = Array.from({ length: 12 }, (_, i) => ({ day: `202201${String(i + 1).padStart(2, '0')}`, count: 10 }));
 
   it('draws the twelve placeholder points at x 1 to 12, labelled by month and day, each with its value', () => {
-    const o = buildChartOption('daily', dailyActivePoints(placeholders), 0, unscaled);
-    const s = seriesOf(o);
-    expect(s.data).toEqual(placeholders.map((_, i) => [i + 1, 10]));
-    expect(s.data.map((value) => s.label.formatter({ value }))).toEqual(Array(12).fill('10'));
-    expect(yAxisOf(o).max).toBe(2000);
+    const s = buildChartSpec('daily', dailyActivePoints(placeholders), 0, unscaled);
+    expect(s.points).toEqual(placeholders.map((_, i) => ({ x: i + 1, y: 10, text: '10' })));
+    expect(s.xLabels.slice(0, 2)).toEqual([
+      { x: 1, text: '0101' },
+      { x: 2, text: '0102' },
+    ]);
+    expect(s.yTop).toBe(2000);
   });
 
   it.each([
     ['daily', 12],
     ['online', 36 / 3],
-  ] satisfies [ChartKind, number][])('%s chart labels every point, unrotated at size %d, and leaves the grid lines to the chart', (kind, size) => {
+  ] satisfies [ChartKind, number][])('%s chart labels every point at size %d, and leaves the grid lines to the chart', (kind, size) => {
     const points = dailyActivePoints(placeholders);
-    const [line, labels] = xAxesOf(buildChartOption(kind, points, 0, (x) => x / 3));
-    expect([line.min, line.max, line.interval, line.splitLine.show, line.axisLabel.show]).toEqual([0.5, 12.5, undefined, true, false]);
-    expect(labels.type).toBe('category');
-    expect(labels.data).toEqual(points.map((p) => p.label));
-    expect(labels.data?.slice(0, 2)).toEqual(['0101', '0102']);
-    expect([labels.axisLabel.interval, labels.axisLabel.rotate, labels.axisLabel.fontSize]).toEqual([0, 0, size]);
-    expect(labels.splitLine.show).toBe(false);
+    const s = buildChartSpec(kind, points, 0, (x) => x / 3);
+    expect(s.x).toEqual({ min: 0.5, max: 12.5 });
+    expect(s.xLabels).toEqual(points.map((p, i) => ({ x: i + 1, text: p.label })));
+    expect(s.bottomFontSize).toBe(size);
+    expect(s.xGrid).toEqual([2, 4, 6, 8, 10, 12]);
   });
 
   it.each([
@@ -140,8 +126,8 @@ describe('the chart option', () => {
     ['online', 30],
     ['monthly', 25],
   ] satisfies [ChartKind, number][])('%s chart keeps 30 for short left labels and %i for the bottom ones', (kind, bottom) => {
-    const grid = buildChartOption(kind, [], 0, (x) => x / 10).grid as { left: number; bottom: number; outerBoundsMode: string };
-    expect([grid.left, grid.bottom, grid.outerBoundsMode]).toEqual([30, bottom, 'none']);
+    const { room } = buildChartSpec(kind, [], 0, (x) => x / 10);
+    expect([room.left, room.bottom]).toEqual([30, bottom]);
   });
 
   it.each([
@@ -153,12 +139,22 @@ describe('the chart option', () => {
     expect(yTickValues(top)).toEqual(ticks);
   });
 
+  it.each([
+    [0.5, 12.5, [2, 4, 6, 8, 10, 12]],
+    [0.5, 2.5, [1, 2]],
+    [0, 2, [1]],
+    [0.5, 30.5, [5, 10, 15, 20, 25, 30]],
+  ])('puts the vertical grid lines of x %d to %d at %j', (min, max, ticks) => {
+    expect(xTickValues(min, max)).toEqual(ticks);
+  });
+
   it('widens the left room for the widest y label, wherever it sits on the axis', () => {
     // A daily top of 2000 labels its third line "1000.0", wider than its top's "2K".
     const wide = Math.ceil(chartTextWidth('1000.0', 35)) + 8;
     expect(wide).toBeGreaterThan(30);
-    expect((buildChartOption('daily', [], 1200, unscaled).grid as { left: number }).left).toBe(wide);
-    expect(yAxisOf(buildChartOption('daily', [], 1200, unscaled)).max).toBe(2000);
+    const s = buildChartSpec('daily', [], 1200, unscaled);
+    expect([s.room.left, s.yTop]).toEqual([wide, 2000]);
+    expect(s.yTicks.map((t) => t.text)).toEqual(['0.0', '500.0', '1000.0', '1K', '2K']);
   });
 
   it.each([
@@ -166,30 +162,38 @@ describe('the chart option', () => {
     ['online', 250, 1250],
     ['monthly', 0, 1000],
   ] satisfies [ChartKind, number, number][])('%s chart with maximum %i ends its y range at %i', (kind, max, top) => {
-    expect(yAxisOf(buildChartOption(kind, [], max, unscaled)).max).toBe(top);
+    expect(buildChartSpec(kind, [], max, unscaled).yTop).toBe(top);
   });
 
-  it('labels only whole x values, and only those that name a record', () => {
-    const o = buildChartOption('monthly', monthlyActivePoints([{ month: '2203', count: 5 }, { month: '2204', count: 7 }]), 7, unscaled);
-    const f = xAxisOf(o).axisLabel.formatter;
-    expect([f(1), f(1.5), f(2), f(3)]).toEqual(['03', '', '04', '']);
+  it('labels the monthly chart at its grid lines, and only where a line names a record', () => {
+    const months = Array.from({ length: 5 }, (_, i) => ({ month: `22${String(i + 3).padStart(2, '0')}`, count: 5 }));
+    const s = buildChartSpec('monthly', monthlyActivePoints(months), 7, unscaled);
+    expect(s.xGrid).toEqual([1, 2, 3, 4, 5]);
+    expect(s.xLabels.map((l) => [l.x, l.text])).toEqual([
+      [1, '03'],
+      [2, '04'],
+      [3, '05'],
+      [4, '06'],
+      [5, '07'],
+    ]);
+    const long = Array.from({ length: 12 }, (_, i) => ({ month: `22${String(i + 1).padStart(2, '0')}`, count: 5 }));
+    expect(buildChartSpec('monthly', monthlyActivePoints(long), 7, unscaled).xLabels.map((l) => l.text)).toEqual(['02', '04', '06', '08', '10', '12']);
   });
 
-  it('keeps an x range for one point and for none, drawing no line for an empty list', () => {
+  it('keeps an x range for one point and for none', () => {
     expect(xRange(0)).toEqual({ min: 0, max: 2 });
     expect(xRange(1)).toEqual({ min: 0, max: 2 });
     expect(xRange(2)).toEqual({ min: 0.5, max: 2.5 });
-    const one = buildChartOption('monthly', monthlyActivePoints([{ month: '2207', count: 0 }]), 0, unscaled);
-    expect(seriesOf(one).data).toEqual([[1, 0]]);
-    expect(xAxisOf(one).axisLabel.formatter(1)).toBe('07');
-    expect([0, 2].map((v) => xAxisOf(one).axisLabel.formatter(v))).toEqual(['', '']);
-    const online = buildChartOption('online', onlineTimePoints([{ day: '20220207', duration: 0, averageDuration: 0 }]), 0, unscaled);
-    expect(xAxesOf(online)[1].data).toEqual(['07']);
-    expect(seriesOf(buildChartOption('daily', [], 0, unscaled)).data).toEqual([]);
+    const one = buildChartSpec('monthly', monthlyActivePoints([{ month: '2207', count: 0 }]), 0, unscaled);
+    expect(one.points).toEqual([{ x: 1, y: 0, text: '0' }]);
+    expect(one.xLabels).toEqual([{ x: 1, text: '07' }]);
+    const online = buildChartSpec('online', onlineTimePoints([{ day: '20220207', duration: 0, averageDuration: 0 }]), 0, unscaled);
+    expect(online.xLabels).toEqual([{ x: 1, text: '07' }]);
+    expect(buildChartSpec('daily', [], 0, unscaled).points).toEqual([]);
   });
 
   it('draws a missing daily count at 0', () => {
-    expect(seriesOf(buildChartOption('daily', dailyActivePoints([{ day: '20220110' }]), 0, unscaled)).data).toEqual([[1, 0]]);
+    expect(buildChartSpec('daily', dailyActivePoints([{ day: '20220110' }]), 0, unscaled).points).toEqual([{ x: 1, y: 0, text: '0' }]);
   });
 });
 

@@ -1,16 +1,11 @@
 // The three activity charts as pure data: the y top, the axis label texts and the whole chart
-// option handed to the line-chart view. Nothing here draws; the tests read the options.
-import type { ComposeOption } from 'echarts/core';
-import type { LineSeriesOption } from 'echarts/charts';
-import type { GridComponentOption } from 'echarts/components';
+// handed to the line-chart view. Nothing here draws; the tests read the specs.
 import type { DailyActiveStat, MonthlyActiveStat, OnlineTimeStat } from '../../models/statistics';
-
-export type ChartOption = ComposeOption<LineSeriesOption | GridComponentOption>;
 
 export type ChartKind = 'daily' | 'online' | 'monthly';
 
-const CYAN = '#00BCD4';
-const BLUE_GREY = '#607D8B';
+export const CYAN = '#00BCD4';
+export const BLUE_GREY = '#607D8B';
 /** Blue-grey with every channel darkened by 15 %. */
 export const LABEL_BACKGROUND = '#526A76';
 
@@ -141,6 +136,8 @@ export function xRange(n: number): { min: number; max: number } {
 
 /** Room left of the plot for the y labels. */
 export const LEFT_ROOM = 30;
+/** From an axis to its labels. */
+export const LABEL_GAP = 8;
 
 let measuring: OffscreenCanvasRenderingContext2D | null | undefined;
 
@@ -148,10 +145,10 @@ let measuring: OffscreenCanvasRenderingContext2D | null | undefined;
  * The width of `text` at `fontSize` px in the chart's own font. Without a canvas (the unit tests'
  * DOM) it is estimated from the digits, which are about 0.6 em wide.
  */
-export function chartTextWidth(text: string, fontSize: number): number {
+export function chartTextWidth(text: string, fontSize: number, fontWeight = 400): number {
   measuring ??= typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
   if (!measuring) return text.length * fontSize * 0.6;
-  measuring.font = `${fontSize}px sans-serif`;
+  measuring.font = `${fontWeight} ${fontSize}px sans-serif`;
   return measuring.measureText(text).width;
 }
 
@@ -183,18 +180,45 @@ function leftRoom(labels: readonly string[], fontSize: number): number {
 }
 /** Room above the plot for the value label of a point at the top. */
 const TOP_ROOM = 24;
-const LABEL_GAP = 8;
-const DOT_RADIUS = 4;
-/** From a point's centre to the bottom of its value label. */
-export const POINT_GAP = 16;
-const DASHED = { type: [8, 4] as number[], width: 0.4, color: BLUE_GREY };
-const HIDDEN = { show: false };
+/** A little beyond the last point's half step, for a value label wider than that step. */
+const RIGHT_ROOM = 6;
+
+/** The x values with a vertical grid line: the chart's own step for five parts, whole numbers only. */
+export function xTickValues(min: number, max: number): number[] {
+  if (!(max > min)) return [];
+  const step = Math.max(1, niceStep((max - min) / 5));
+  const ticks: number[] = [];
+  for (let v = Math.ceil(min / step) * step; v < max; v += step) if (v > min) ticks.push(v);
+  return ticks;
+}
+
+export interface ChartSpec {
+  /** The points in list order, at x 1 to n, each with the text of its value label. */
+  points: { x: number; y: number; text: string }[];
+  x: { min: number; max: number };
+  yTop: number;
+  /** The y values with a horizontal grid line and a left label, bottom up. */
+  yTicks: { value: number; text: string }[];
+  /** The x values with a vertical grid line. */
+  xGrid: number[];
+  /** The bottom labels and the x each is centred on. */
+  xLabels: { x: number; text: string }[];
+  room: { left: number; right: number; top: number; bottom: number };
+  leftFontSize: number;
+  bottomFontSize: number;
+  lineWidth: number;
+  animation: { duration: number; easing: 'elasticOut' | 'linear' };
+  textColor: string;
+  frameColor: string;
+  /** Inner spacing of a value label: top and bottom, left and right. */
+  bubblePadding: [number, number];
+}
 
 /**
  * The whole chart: one smooth cyan line through the points with a dot and a permanent value
  * label on each, the blue-grey area under it, a dashed grid, and a frame open at the top.
  */
-export function buildChartOption(
+export function buildChartSpec(
   kind: ChartKind,
   points: readonly ChartPoint[],
   maxCount: number,
@@ -203,102 +227,41 @@ export function buildChartOption(
   textColor = '#333333',
   /** The frame is black, which a dark page would swallow; the dark scheme gives its own. */
   frameColor = '#000000',
-): ChartOption {
-  const frame = { show: true, lineStyle: { color: frameColor, width: 1 } };
+): ChartSpec {
   const setup = STYLES[kind];
   const labels = points.map((p) => p.label);
   const top = setup.top(maxCount);
-  const range = xRange(points.length);
-  const yAxisBase = { type: 'value' as const, min: 0, max: top };
-  const bottomLabel = { margin: LABEL_GAP, rotate: 0, color: textColor, fontSize: setup.bottomFontSize(scaleFont) };
-  // The line's own axis keeps the grid lines at the chart's automatic spacing.
-  const lineAxis = {
-    type: 'value' as const,
-    min: range.min,
-    max: range.max,
-    axisLine: { ...frame, onZero: false },
-    axisTick: HIDDEN,
-    splitLine: { show: true, lineStyle: DASHED },
-  };
-  const xAxis: ChartOption['xAxis'] = setup.everyX
-    ? [
-        { ...lineAxis, axisLabel: HIDDEN },
-        // A label under every point: a category axis with a label interval of 0 draws each one,
-        // also where neighbours touch (a value axis drops the ones next to its ends).
-        {
-          type: 'category',
-          position: 'bottom',
-          data: labels,
-          // Each label in the middle of its step, where the line's axis puts its point.
-          boundaryGap: true,
-          axisLine: HIDDEN,
-          axisTick: HIDDEN,
-          splitLine: HIDDEN,
-          axisLabel: { ...bottomLabel, interval: 0 },
-        },
-      ]
-    : { ...lineAxis, minInterval: 1, axisLabel: { ...bottomLabel, formatter: (v: number) => wholeXLabel(labels, v) } };
+  const x = xRange(points.length);
+  const xGrid = xTickValues(x.min, x.max);
+  const yTicks = yTickValues(top).map((value) => ({ value, text: setup.leftLabel(value) }));
+  const leftFontSize = setup.leftFontSize(scaleFont);
+  const xLabels = setup.everyX
+    ? // A label under every point, also where neighbours touch.
+      labels.map((text, i) => ({ x: i + 1, text }))
+    : xGrid.map((v) => ({ x: v, text: wholeXLabel(labels, v) })).filter((l) => l.text !== '');
   return {
-    animation: true,
-    animationDuration: setup.animation.duration,
-    animationEasing: setup.animation.easing,
-    animationDurationUpdate: setup.animation.duration,
-    animationEasingUpdate: setup.animation.easing,
-    grid: {
-      left: leftRoom(yTickValues(top).map(setup.leftLabel), setup.leftFontSize(scaleFont)),
-      // A little beyond the last point's half step, for a value label wider than that step.
-      right: 6,
+    points: points.map((p, i) => ({ x: i + 1, y: p.y, text: pointLabel(p.y) })),
+    x,
+    yTop: top,
+    yTicks,
+    xGrid,
+    xLabels,
+    room: {
+      left: leftRoom(
+        yTicks.map((t) => t.text),
+        leftFontSize,
+      ),
+      right: RIGHT_ROOM,
       top: TOP_ROOM,
       bottom: setup.bottomRoom,
-      outerBoundsMode: 'none',
     },
-    xAxis,
-    yAxis: [
-      {
-        ...yAxisBase,
-        position: 'left',
-        axisLine: frame,
-        axisTick: HIDDEN,
-        splitLine: { show: true, lineStyle: DASHED },
-        axisLabel: { margin: LABEL_GAP, hideOverlap: true, color: textColor, fontSize: setup.leftFontSize(scaleFont), formatter: (v: number) => setup.leftLabel(v) },
-      },
-      // The right side of the frame: a line, no labels.
-      { ...yAxisBase, position: 'right', axisLine: frame, axisTick: HIDDEN, axisLabel: HIDDEN, splitLine: HIDDEN },
-    ],
-    series: [
-      {
-        type: 'line',
-        xAxisIndex: 0,
-        data: points.map((p, i) => [i + 1, p.y]),
-        smooth: 0.35,
-        // Keeps the curve from swinging above or below its points between them.
-        smoothMonotone: 'x',
-        symbol: 'circle',
-        symbolSize: DOT_RADIUS * 2,
-        showSymbol: true,
-        showAllSymbol: true,
-        itemStyle: { color: CYAN },
-        lineStyle: { color: CYAN, width: setup.lineWidth, cap: 'round', shadowColor: '#000000', shadowBlur: 9, shadowOffsetX: 0, shadowOffsetY: 0 },
-        areaStyle: { color: BLUE_GREY, opacity: 0.5 },
-        emphasis: { disabled: true },
-        silent: true,
-        clip: false,
-        label: {
-          show: true,
-          position: 'top',
-          // The label's distance counts from the dot's edge.
-          distance: POINT_GAP - DOT_RADIUS,
-          color: '#FFFFFF',
-          fontSize: 10,
-          fontWeight: 500,
-          align: 'center',
-          backgroundColor: LABEL_BACKGROUND,
-          borderRadius: 8,
-          padding: [scaleFont(11), scaleFont(16)],
-          formatter: (p: { value?: unknown }) => pointLabel(p.value),
-        },
-      },
-    ],
+    leftFontSize,
+    bottomFontSize: setup.bottomFontSize(scaleFont),
+    lineWidth: setup.lineWidth,
+    animation: setup.animation,
+    textColor,
+    frameColor,
+    bubblePadding: [scaleFont(11), scaleFont(16)],
   };
 }
 

@@ -25,15 +25,13 @@ import { StatisticalScreen } from './statistical_screen';
 import { StatisticsService } from './statistics_service';
 import { UserCountStore } from './user_counts';
 
-// The charts draw into a canvas-less DOM here; what they draw is tested through their options.
-// The stand-in shows the top of the y range its card handed it.
+// The charts need a laid-out box, which this DOM has not; what they draw is tested through their
+// specs and in the browser. The stand-in shows the top of the y range its card handed it.
 vi.mock('./line_chart_view', async () => {
   const { createElement } = await import('react');
   return {
-    LineChartView: (props: { option: (textColor: string) => { yAxis?: unknown } }) => {
-      const [left] = props.option('#333333').yAxis as { max: number }[];
-      return createElement('div', { 'data-testid': 'line-chart', 'data-top': String(left.max) });
-    },
+    LineChartView: (props: { spec: (textColor: string) => { yTop: number } }) =>
+      createElement('div', { 'data-testid': 'line-chart', 'data-top': String(props.spec('#333333').yTop) }),
   };
 });
 
