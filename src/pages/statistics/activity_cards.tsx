@@ -84,8 +84,8 @@ function ActivityCard<T>(props: { setup: CardSetup<T> }): ReactNode {
   const unavailable = failed && !series.loaded;
   const dark = useDarkScheme();
   // A new function only when the series changed, so a tick redraws nothing. The frame follows
-  // the text colour the chart reads when it draws (light text: the dark scheme), so a scheme
-  // switch, which redraws the chart a frame later, never leaves the other scheme's frame.
+  // the text colour the chart reads (light text: the dark scheme), so a scheme switch, which the
+  // chart reads once the app's theme is on the document, never leaves the other scheme's frame.
   const spec = useCallback(
     (textColor: string) =>
       buildChartSpec(setup.kind, setup.points(series.data), series.max, ScreenAdapter.scaleFont, textColor, isLightColour(textColor) ? textColor : undefined),
