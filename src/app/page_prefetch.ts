@@ -7,7 +7,7 @@ export interface PrefetchDeps<K extends string> {
   candidates(): readonly K[];
   isLoaded(key: K): boolean;
   load(key: K): Promise<unknown>;
-  /** Pages whose chunk is large (the chart library); on a slow connection they come last. */
+  /** Pages whose chunk is large; on a slow connection they come last. */
   heavy: ReadonlySet<K>;
   slowConnection(): boolean;
   /** True while a gateway call is under way. */

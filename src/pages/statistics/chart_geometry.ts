@@ -29,10 +29,10 @@ export interface ChartFrame {
 
 export const DOT_RADIUS = 4;
 /** From a point's centre to the bottom of its value label. */
-export const POINT_GAP = 16;
+const POINT_GAP = 16;
 export const BUBBLE_FONT_SIZE = 10;
 export const BUBBLE_FONT_WEIGHT = 500;
-export const BUBBLE_MAX_WIDTH = 120;
+const BUBBLE_MAX_WIDTH = 120;
 export const BUBBLE_RADIUS = 8;
 const SMOOTHNESS = 0.35;
 

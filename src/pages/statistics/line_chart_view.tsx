@@ -55,7 +55,8 @@ function useBoxSize(box: RefObject<HTMLDivElement | null>): Size | undefined {
 
 /**
  * The box's text colour. The labels take the colour of the scheme, which the system may switch at
- * any time; it is read again once the app has put the new theme on the document.
+ * any time; it is read again once the app has put the new theme on the document (its scheme
+ * attribute is the last thing the theme sets).
  */
 function useTextColour(box: RefObject<HTMLDivElement | null>): string | undefined {
   const [colour, setColour] = useState<string>();
@@ -65,7 +66,7 @@ function useTextColour(box: RefObject<HTMLDivElement | null>): string | undefine
     const read = (): void => setColour(getComputedStyle(el).color);
     read();
     const observer = typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(read);
-    observer?.observe(document.documentElement, { attributes: true, attributeFilter: ['data-prefers-color-scheme', 'style', 'class'] });
+    observer?.observe(document.documentElement, { attributes: true, attributeFilter: ['data-prefers-color-scheme'] });
     return () => observer?.disconnect();
   }, [box]);
   return colour;
