@@ -78,8 +78,11 @@ describe('platform coupons', () => {
     expect(JSON.stringify(gifts[failures.length].body)).toBe(JSON.stringify({ givingNum: '2', mobile: BEAN_USER.mobile, ticketId: first.id }));
     expect(couponArea().tickets[0].ticketNum).toBe(first.ticketNum - 2);
 
-    // The sheet opens empty again.
+    // The sheet opens empty again. Its fields are read, and its mask tapped, once it is fully in:
+    // the closed sheet's fields read empty as well, and a tap during its way in is not a tap on it.
     await card.getByRole('button', { name: '送人' }).click();
+    await sheet(page).waitFor();
+    await expect.poll(() => page.locator('.adm-mask').last().evaluate((m) => getComputedStyle(m).opacity)).toBe('1');
     await expect.poll(() => sheetField(page, '用户手机账号').inputValue()).toBe('');
     await expect(sheetField(page, '数量').inputValue()).resolves.toBe('');
     await page.mouse.click(180, 40);

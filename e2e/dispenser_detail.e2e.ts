@@ -165,6 +165,11 @@ describe('relocation without a position', () => {
   it('says the permission was refused, and the next 确定 asks the phone again', async () => {
     const { page, list } = await openList();
     const detail = await openDetail(page, list, '健康水站3号');
+    // The opening prompt's answer is remembered once the browser has given it; the permission is
+    // taken back only after that, so this is about the relocation, not the opening prompt.
+    await expect
+      .poll(() => page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('CUSTOMER_PERMISSION_location'))?.[1] ?? ''))
+      .toContain('granted');
     await h.context.clearPermissions();
     await relocate(page);
     await page.getByRole('alert').getByText('定位权限被拒绝').waitFor({ timeout: 15_000 });
